@@ -1,0 +1,36 @@
+/** Build-time settings. Each can be set through the environment variable named beside it. */
+
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+/** The service host; every base URL ends in "/". */
+const serviceHost = setting(env.VITE_BASE_URL, 'https://api.example.com/')
+export const devBaseUrl = serviceHost.endsWith('/') ? serviceHost : `${serviceHost}/`
+export const prodBaseUrl = devBaseUrl
+
+export const appVersion = { name: '2.3.0.1', code: 2301 }
+
+/** The service hotline (VITE_HOTLINE). */
+export const hotline = setting(env.VITE_HOTLINE, '4008008888')
+/** WeChat Work enterprise id and customer-service chat link (VITE_KF_CORPID, VITE_KF_URL). */
+export const kfCorpId = setting(env.VITE_KF_CORPID, 'ww0000000000000000')
+export const kfUrl = setting(env.VITE_KF_URL, 'https://kf.example.com/chat')
+
+/** Public key (SPKI, base64) that resource packages are signed with (VITE_UPDATE_PUBLIC_KEY). */
+export const updatePublicKey = setting(env.VITE_UPDATE_PUBLIC_KEY, '')
+
+/** Where the business keeps its fixed pictures (VITE_ASSET_BASE). */
+export const assetBase = setting(env.VITE_ASSET_BASE, `${env.BASE_URL}static/`)
+
+/** The operating company, as named in the privacy policy and the legal footer (VITE_COMPANY_NAME, VITE_LEGAL_FOOTER). */
+export const companyName = setting(env.VITE_COMPANY_NAME, '曜川出行科技有限公司')
+export const legalFooter = setting(env.VITE_LEGAL_FOOTER, `${companyName} 版权所有`)
+
+/** The two advertising identifiers of the splash advertisement (VITE_AD_ID_1, VITE_AD_ID_2). */
+export const splashAdIds = [setting(env.VITE_AD_ID_1, ''), setting(env.VITE_AD_ID_2, '')]
+
+/** Whether the development simulator stands in for payment, face verification and package install (VITE_SIMULATOR). */
+export const simulator = env.VITE_SIMULATOR === '1' || (env.DEV && env.VITE_SIMULATOR !== '0')

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_HOTLINE?: string
+  readonly VITE_KF_CORPID?: string
+  readonly VITE_KF_URL?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
+  readonly VITE_ASSET_BASE?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_LEGAL_FOOTER?: string
+  readonly VITE_AD_ID_1?: string
+  readonly VITE_AD_ID_2?: string
+  readonly VITE_SIMULATOR?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+declare module '@vant/touch-emulator'

@@ -1,0 +1,209 @@
+import type {
+  AppVersions,
+  FaceVerifyResult,
+  InstallOutcome,
+  ModalOptions,
+  PickedFile,
+  Platform,
+  ShareService,
+  SystemInfo,
+  ToastOptions,
+} from '../types'
+import { createHttp } from '../web/http'
+import { putFile } from '../web/files'
+
+export interface FakeCall {
+  api: string
+  args: unknown[]
+}
+
+/** What a test may script before it acts; every field has a harmless default. */
+export interface FakeScript {
+  systemInfo: SystemInfo
+  versions: AppVersions
+  /** Answers of the next modals, in order; a modal without an answer is confirmed. */
+  modalAnswers: boolean[]
+  actionSheetAnswers: number[]
+  /** Permissions the app holds (Android). */
+  granted: Set<string>
+  services: ShareService[] | undefined
+  chatOpens: boolean
+  callSucceeds: boolean
+  /** Each pick takes the next list; none left means cancelled. */
+  picks: PickedFile[][]
+  install: InstallOutcome
+  faceMeta: unknown
+  faceResults: FaceVerifyResult[]
+}
+
+export interface FakePlatform extends Platform {
+  script: FakeScript
+  calls: FakeCall[]
+  memory: Map<string, string>
+  /** The toasts shown so far. */
+  toasts(): ToastOptions[]
+  modals(): ModalOptions[]
+  loadingShown: boolean
+  callsOf(api: string): unknown[][]
+}
+
+/** A picture as the media picker would hand it over. */
+export function fakePicture(name = 'photo.jpg', bytes = 'jpeg-bytes'): PickedFile {
+  const file = new File([bytes], name, { type: 'image/jpeg' })
+  return { path: putFile(file), size: file.size }
+}
+
+/** The platform for tests: records every call and answers as scripted. HTTP is real, so the stand-in's handlers answer. */
+export function createFakePlatform(): FakePlatform {
+  const calls: FakeCall[] = []
+  const memory = new Map<string, string>()
+  const record = (api: string, ...args: unknown[]) => calls.push({ api, args })
+  const script: FakeScript = {
+    systemInfo: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 20 },
+    versions: { version: '2.3.0.1', versionCode: 2301, resourceVersion: '2.3.0.1' },
+    modalAnswers: [],
+    actionSheetAnswers: [],
+    granted: new Set(),
+    services: [{ id: 'weixin' }],
+    chatOpens: true,
+    callSucceeds: true,
+    picks: [],
+    install: { ok: true },
+    faceMeta: '{"device":"test"}',
+    faceResults: [],
+  }
+
+  const fake: FakePlatform = {
+    script,
+    calls,
+    memory,
+    loadingShown: false,
+    toasts: () => calls.filter((c) => c.api === 'toast').map((c) => c.args[0] as ToastOptions),
+    modals: () => calls.filter((c) => c.api === 'modal').map((c) => c.args[0] as ModalOptions),
+    callsOf: (api) => calls.filter((c) => c.api === api).map((c) => c.args),
+
+    storage: {
+      get<T>(key: string) {
+        const text = memory.get(key)
+        if (text === undefined) return undefined
+        try {
+          return JSON.parse(text) as T
+        } catch {
+          return undefined
+        }
+      },
+      set(key, value) {
+        memory.set(key, JSON.stringify(value))
+      },
+      remove(key) {
+        memory.delete(key)
+      },
+    },
+
+    feedback: {
+      toast(options) {
+        if (options.title) record('toast', { icon: 'success', ...options })
+      },
+      async modal(options) {
+        record('modal', options)
+        const confirm = script.modalAnswers.length ? script.modalAnswers.shift()! : true
+        return { confirm, cancel: !confirm }
+      },
+      showLoading(options) {
+        record('showLoading', options)
+        fake.loadingShown = true
+      },
+      hideLoading() {
+        record('hideLoading')
+        fake.loadingShown = false
+      },
+      async actionSheet(items) {
+        record('actionSheet', items)
+        return script.actionSheetAnswers.length ? script.actionSheetAnswers.shift()! : -1
+      },
+      async setClipboard(text) {
+        record('setClipboard', text)
+        return true
+      },
+    },
+
+    http: createHttp(),
+
+    runtime: {
+      systemInfo() {
+        return { ...script.systemInfo }
+      },
+      async appVersions() {
+        record('appVersions')
+        await Promise.resolve()
+        return { ...script.versions }
+      },
+      closeSplash() {
+        record('closeSplash')
+      },
+      openUrl(url) {
+        record('openUrl', url)
+      },
+      async installPackage(path) {
+        record('installPackage', path)
+        return script.install
+      },
+      restart() {
+        record('restart')
+      },
+      quit() {
+        record('quit')
+      },
+      onAppState() {
+        return () => {}
+      },
+    },
+
+    media: {
+      async pickImages(options) {
+        record('pickImages', options)
+        return script.picks.shift() ?? []
+      },
+    },
+
+    phone: {
+      async call(number) {
+        record('call', number)
+        return script.callSucceeds
+      },
+    },
+
+    share: {
+      async services() {
+        record('services')
+        return script.services
+      },
+      async openCustomerService(id, corpid, url) {
+        record('openCustomerService', id, corpid, url)
+        return script.chatOpens
+      },
+    },
+
+    permissions: {
+      async granted(permission) {
+        record('granted', permission)
+        return script.granted.has(permission)
+      },
+      openSettings() {
+        record('openSettings')
+      },
+    },
+
+    face: {
+      getMetaInfo() {
+        record('getMetaInfo')
+        return script.faceMeta
+      },
+      async verify(certifyId) {
+        record('verify', certifyId)
+        return script.faceResults.shift() ?? { code: -1 }
+      },
+    },
+  }
+  return fake
+}

@@ -1,0 +1,271 @@
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { entryPage, findPage, isTabRoute, type PageEntry } from '@/pages'
+import EmptyPage from './EmptyPage.vue'
+
+export type Query = Record<string, string>
+
+export interface PageHooks {
+  load: Array<(query: Query) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  reachBottom: Array<() => void>
+  pullDownRefresh: Array<() => void>
+  navigationBarButtonTap: Array<() => void>
+  /** A hook that returns true keeps the page. */
+  backPress: Array<() => boolean | void>
+}
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: Query
+  entry: PageEntry
+  component: Component
+  hooks: PageHooks
+  /** The bar title; pages with an empty registry title may set it at run time. */
+  title: Ref<string>
+  refreshing: Ref<boolean>
+  /** What the page offers to the pages above it. */
+  exposed: Record<string, unknown>
+  mounted: boolean
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const modules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue'])
+
+function loaderFor(route: string): Loader | undefined {
+  return modules[`/src/${route}.vue`]
+}
+
+/** Builds "/route?key=value&…" with every value encoded; undefined and null are left out. */
+export function url(route: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+  const path = route.startsWith('/') ? route : `/${route}`
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function parseUrl(address: string): { route: string; query: Query } {
+  const at = address.indexOf('?')
+  const path = at < 0 ? address : address.slice(0, at)
+  const query: Query = {}
+  if (at >= 0) {
+    for (const pair of address.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+      query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    }
+  }
+  return { route: path.replace(/^\/+/, ''), query }
+}
+
+function run<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args: A): void {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (error) {
+      console.error(error)
+    }
+  }
+}
+
+let nextId = 1
+
+/** The page stack: push, back, redirect, relaunch and switch tab, with the pages' lifecycle. */
+export class Router {
+  /** Bottom to top; the bottom is a tab page or the page of the last relaunch. */
+  readonly stack = shallowReactive<PageInstance[]>([])
+  /** Tab pages stay alive while the user switches between them. */
+  readonly tabs = shallowReactive(new Map<string, PageInstance>())
+  private queue: Promise<unknown> = Promise.resolve()
+  private quitHandler: () => void = () => {}
+
+  get current(): PageInstance | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every page that is mounted: kept tab pages, then the stack. */
+  get alive(): PageInstance[] {
+    const list = [...this.tabs.values()]
+    for (const page of this.stack) if (!list.includes(page)) list.push(page)
+    return list
+  }
+
+  /** The pages of the stack, bottom first, as a page sees those below it. */
+  pages(): PageInstance[] {
+    return [...this.stack]
+  }
+
+  onQuit(handler: () => void): void {
+    this.quitHandler = handler
+  }
+
+  push(address: string): Promise<void> {
+    return this.serial(async () => {
+      const { route, query } = parseUrl(address)
+      if (isTabRoute(route)) return this.doSwitchTab(route)
+      const page = await this.create(route, query)
+      if (!page) return
+      const below = this.current
+      if (below) run(below.hooks.hide)
+      this.stack.push(page)
+    })
+  }
+
+  back(delta = 1): Promise<void> {
+    return this.serial(async () => {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
+      const top = this.current
+      if (top) run(top.hooks.show)
+    })
+  }
+
+  redirect(address: string): Promise<void> {
+    return this.serial(async () => {
+      const { route, query } = parseUrl(address)
+      if (isTabRoute(route)) return this.doSwitchTab(route)
+      const page = await this.create(route, query)
+      if (!page) return
+      const top = this.stack.pop()
+      if (top) this.unload(top)
+      this.stack.push(page)
+    })
+  }
+
+  relaunch(address: string): Promise<void> {
+    return this.serial(async () => {
+      const { route, query } = parseUrl(address)
+      const page = await this.create(route, query)
+      if (!page) return
+      this.clear()
+      if (isTabRoute(route)) this.tabs.set(route, page)
+      this.stack.push(page)
+    })
+  }
+
+  switchTab(address: string): Promise<void> {
+    return this.serial(() => this.doSwitchTab(parseUrl(address).route))
+  }
+
+  /** The phone's back action or the bar's back arrow. */
+  handleBack(): void {
+    const top = this.current
+    if (!top) return
+    const kept = top.hooks.backPress.some((fn) => fn() === true)
+    if (kept) return
+    if (top.entry.meta.isQuit || this.stack.length <= 1) this.quitHandler()
+    else void this.back(1)
+  }
+
+  /** Called by the page's frame once the page is mounted: load, then show. */
+  mounted(page: PageInstance): void {
+    if (page.mounted) return
+    page.mounted = true
+    run(page.hooks.load, { ...page.query })
+    if (page === this.current) run(page.hooks.show)
+  }
+
+  /** Resolves once every navigation asked for so far has finished. */
+  settled(): Promise<unknown> {
+    return this.queue
+  }
+
+  /** Drops every page without running hooks (tests start each case afresh). */
+  reset(): void {
+    this.stack.splice(0)
+    this.tabs.clear()
+    this.queue = Promise.resolve()
+  }
+
+  private async doSwitchTab(route: string): Promise<void> {
+    if (!isTabRoute(route)) return
+    const top = this.current
+    let tab = this.tabs.get(route)
+    if (top === tab && this.stack.length === 1) return
+    if (!tab) {
+      tab = await this.create(route, {})
+      if (!tab) return
+    }
+    if (top && top !== tab && this.isKeptTab(top) && top.mounted) run(top.hooks.hide)
+    while (this.stack.length) {
+      const page = this.stack.pop()!
+      if (!this.isKeptTab(page)) this.unload(page)
+    }
+    this.tabs.set(route, tab)
+    this.stack.push(tab)
+    if (tab.mounted) run(tab.hooks.show)
+  }
+
+  private isKeptTab(page: PageInstance): boolean {
+    return this.tabs.get(page.route) === page
+  }
+
+  private clear(): void {
+    for (const page of [...this.stack].reverse()) if (!this.isKeptTab(page)) this.unload(page)
+    for (const tab of [...this.tabs.values()]) this.unload(tab)
+    this.stack.splice(0)
+    this.tabs.clear()
+  }
+
+  private unload(page: PageInstance): void {
+    if (this.isKeptTab(page)) this.tabs.delete(page.route)
+    if (page.mounted) run(page.hooks.unload)
+  }
+
+  private async create(route: string, query: Query): Promise<PageInstance | undefined> {
+    const entry = findPage(route)
+    if (!entry) {
+      console.error(`no such page: ${route}`)
+      return undefined
+    }
+    const loader = loaderFor(route)
+    const component = loader ? (await loader()).default : EmptyPage
+    return {
+      id: nextId++,
+      route,
+      query,
+      entry,
+      component: markRaw(component),
+      hooks: {
+        load: [],
+        show: [],
+        hide: [],
+        unload: [],
+        reachBottom: [],
+        pullDownRefresh: [],
+        navigationBarButtonTap: [],
+        backPress: [],
+      },
+      title: ref(entry.style.title ?? ''),
+      refreshing: ref(false),
+      exposed: {},
+      mounted: false,
+    }
+  }
+
+  private serial(task: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(task, task)
+    this.queue = next.catch((error) => console.error(error))
+    return next
+  }
+}
+
+export const router = new Router()
+
+export function entryUrl(): string {
+  return `/${entryPage}`
+}

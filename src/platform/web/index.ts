@@ -1,0 +1,21 @@
+import type { Platform } from '../types'
+import { createFeedback } from './feedback'
+import { createHttp } from './http'
+import { createMedia } from './media'
+import { createFaceVerify, createPermissions, createPhone, createShare } from './phone'
+import { createRuntime } from './runtime'
+import { createStorage } from './storage'
+
+export function createWebPlatform(): Platform {
+  return {
+    storage: createStorage(window.localStorage),
+    feedback: createFeedback(),
+    http: createHttp(),
+    runtime: createRuntime(),
+    media: createMedia(),
+    phone: createPhone(),
+    share: createShare(),
+    permissions: createPermissions(),
+    face: createFaceVerify(),
+  }
+}

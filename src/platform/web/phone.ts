@@ -1,0 +1,50 @@
+import type { FaceVerify, Permissions, Phone, Share } from '../types'
+
+/** Calls go to the browser's tel: handler. */
+export function createPhone(): Phone {
+  return {
+    async call(number) {
+      const digits = number.replace(/[^\d+]/g, '').replace(/(?!^)\+/g, '')
+      if (!digits) return false
+      const link = document.createElement('a')
+      link.href = `tel:${digits}`
+      link.click()
+      return true
+    },
+  }
+}
+
+/** The browser has no WeChat service; the chat link opens in a new window instead. */
+export function createShare(): Share {
+  return {
+    async services() {
+      return [{ id: 'weixin', description: '微信' }]
+    },
+    async openCustomerService(_serviceId, _corpid, url) {
+      if (!/^https?:\/\//i.test(url)) return false
+      return window.open(url, '_blank', 'noopener') !== null
+    },
+  }
+}
+
+/** Browsers ask for their permissions themselves, as iOS does. */
+export function createPermissions(): Permissions {
+  return {
+    async granted() {
+      return true
+    },
+    openSettings() {},
+  }
+}
+
+/** Face verification needs the phone's plug-in; the browser answers with a code callers ignore. */
+export function createFaceVerify(): FaceVerify {
+  return {
+    getMetaInfo() {
+      return JSON.stringify({ platform: 'web', userAgent: navigator.userAgent })
+    },
+    async verify() {
+      return { code: -1 }
+    },
+  }
+}
