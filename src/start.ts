@@ -1,6 +1,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import { util } from './common/Util'
 import { apiClient } from './http/apiClient'
 import { authorizeUtils } from './http/authorizeUtils'
 
@@ -8,6 +9,7 @@ import { authorizeUtils } from './http/authorizeUtils'
 export function createYaochuanApp(): VueApp {
   const app = createApp(App)
   app.use(createPinia())
+  util()
   app.config.globalProperties.apiClient = apiClient
   app.config.globalProperties.authorizeUtils = authorizeUtils
   return app

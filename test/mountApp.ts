@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import App from '@/App.vue'
+import { resetUtil } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import { authorizeUtils } from '@/http/authorizeUtils'
 import { installPlatform } from '@/platform'
@@ -36,6 +37,7 @@ export async function mountApp(address = entryUrl(), prepare?: (fake: FakePlatfo
   const fake = createFakePlatform()
   prepare?.(fake)
   installPlatform(fake)
+  resetUtil()
   router.reset()
   const pinia = createPinia()
   setActivePinia(pinia)
