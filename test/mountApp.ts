@@ -33,7 +33,11 @@ export interface MountedApp {
  * Mounts the whole app on a fake platform and opens a page through the real router.
  * `prepare` runs before anything starts: script the fake or seed storage there.
  */
+let mountedWrapper: VueWrapper | undefined
+
 export async function mountApp(address = entryUrl(), prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
+  mountedWrapper?.unmount()
+  mountedWrapper = undefined
   const fake = createFakePlatform()
   prepare?.(fake)
   installPlatform(fake)
@@ -45,6 +49,7 @@ export async function mountApp(address = entryUrl(), prepare?: (fake: FakePlatfo
     attachTo: document.body,
     global: { plugins: [pinia], config: { globalProperties: { apiClient, authorizeUtils } as never } },
   })
+  mountedWrapper = wrapper
   await router.relaunch(address)
   await settle()
   return {
@@ -54,6 +59,9 @@ export async function mountApp(address = entryUrl(), prepare?: (fake: FakePlatfo
     router,
     page: () => wrapper.get(`.page-frame[data-route="${router.current?.route}"]`),
     route: () => router.current?.route,
-    unmount: () => wrapper.unmount(),
+    unmount: () => {
+      if (mountedWrapper === wrapper) mountedWrapper = undefined
+      wrapper.unmount()
+    },
   }
 }

@@ -1,0 +1,19 @@
+import { createServer } from 'vite'
+import { startStandin } from './standin.mjs'
+
+// The app's dev server, with its base URL pointed at the stand-in service on loopback.
+const standin = await startStandin(Number(process.env.STANDIN_PORT ?? 3100))
+process.env.VITE_BASE_URL = `${standin.url}/`
+const app = await createServer({ server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' } })
+await app.listen()
+console.log(`\n  stand-in service: ${standin.url}/`)
+app.printUrls()
+console.log('\n  Open the address above in a browser at a phone size (for example 375 × 812).\n')
+
+const stop = async () => {
+  await app.close()
+  await standin.close()
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

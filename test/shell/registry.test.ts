@@ -1,0 +1,53 @@
+import { describe, expect, test } from 'vitest'
+import { entryPage, findPage, networkTimeout, pages, tabBar } from '@/pages'
+
+describe('page registry', () => {
+  test('holds 77 routes: 20 with their own bar, 5 with an empty title, 52 titled', () => {
+    expect(pages).toHaveLength(77)
+    expect(new Set(pages.map((p) => p.route)).size).toBe(77)
+    expect(pages.filter((p) => p.style.ownBar)).toHaveLength(20)
+    expect(pages.filter((p) => !p.style.ownBar && p.style.title === '')).toHaveLength(5)
+    expect(pages.filter((p) => p.style.title)).toHaveLength(52)
+    expect(pages.every((p) => /^pages(A)?\/[^/]+\/.+/.test(p.route))).toBe(true)
+  })
+
+  test('starts on the home tab, first in the registry', () => {
+    expect(entryPage).toBe('pages/index2/index2')
+    expect(pages[0].route).toBe(entryPage)
+    expect(networkTimeout).toBe(60000)
+  })
+
+  test('the tab bar has four tabs in order, and only they carry the tab and quit flags', () => {
+    expect(tabBar.list.map((t) => [t.text, t.route])).toEqual([
+      ['首页', 'pages/index2/index2'],
+      ['会员', 'pages/member/member'],
+      ['订单', 'pages/order/order'],
+      ['我的', 'pages/mine/mine'],
+    ])
+    expect(tabBar).toMatchObject({ background: '#FFFFFF', color: '#D1D2D4', selectedColor: '#4B505E', height: 60 })
+    const flagged = pages.filter((p) => p.meta.isTabBar || p.meta.isQuit).map((p) => p.route)
+    expect(flagged).toEqual(tabBar.list.map((t) => t.route).sort((a, b) => pages.findIndex((p) => p.route === a) - pages.findIndex((p) => p.route === b)))
+    expect(pages.filter((p) => p.meta.isTabBar).every((p) => p.meta.isQuit)).toBe(true)
+  })
+
+  test('only the order tab refreshes on pull-down', () => {
+    expect(pages.filter((p) => p.style.pullDownRefresh).map((p) => p.route)).toEqual(['pages/order/order'])
+  })
+
+  test.each([
+    ['pages/order/oederDetail', 'white', '#464854'],
+    ['pagesA/entrust/entrust', 'white', '#616571'],
+    ['pagesA/shopIn/shopIn', 'black', '#FFEEAF'],
+    ['pagesA/Withdrawal/Withdrawal', 'black', '#FEDC06'],
+    ['pages/mine/set', 'black', '#FFFFFF'],
+  ])('%s has %s title text on %s', (route, color, background) => {
+    expect(findPage(route)?.style).toMatchObject({ titleColor: color, barBackground: background })
+  })
+
+  test('two pages have a title-bar text button', () => {
+    expect(pages.filter((p) => p.style.button).map((p) => [p.route, p.style.button])).toEqual([
+      ['pagesA/invoice/invoice', '发票记录'],
+      ['pagesA/promulgate/promulgate', '发布'],
+    ])
+  })
+})
