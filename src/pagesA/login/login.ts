@@ -1,0 +1,38 @@
+import { reactive, ref } from 'vue'
+import { apiClient } from '@/http/apiClient'
+import { router, url } from '@/platform'
+import { tapGuard } from '@/utils/tapGuard'
+import { useSmsCode } from '@/utils/useSmsCode'
+import { CONSENT_HINT, hint, loginPhonePattern, useLoginRequest } from './loginFlow'
+
+/** The SMS-code login: form, code control, checks and the login request. */
+export function useSmsLogin() {
+  // Every text field goes to the service as it stands; the last five are never filled.
+  const form = reactive({ phone: '', smsCode: '', sharecode: '', is_channel: '', code: '', textCode: '', uuid: '' })
+  const agreed = ref(false)
+  const sms = useSmsCode('1', () => form.phone)
+
+  // A refused login shows nothing: the user corrects the entries and taps again.
+  const login = useLoginRequest(
+    () => apiClient.login({ ...form, ...(sms.bid.value === undefined ? {} : { bid: sms.bid.value }), msg: '登录中' }),
+    () => {},
+  )
+
+  function submit() {
+    if (!loginPhonePattern.test(form.phone)) return hint('请输入正确的手机号')
+    if (!form.smsCode) return hint('请输入验证码')
+    if (!agreed.value) return hint(CONSENT_HINT)
+    login.start()
+  }
+
+  return {
+    form,
+    agreed,
+    codeText: sms.text,
+    codeFree: sms.sending,
+    requestCode: tapGuard(sms.request),
+    submit: tapGuard(submit),
+    close: () => router.switchTab('/pages/index2/index2'),
+    toPassword: () => router.push(url('/pagesA/login/passwordLogin')),
+  }
+}

@@ -1,0 +1,66 @@
+import { ref } from 'vue'
+import { apiClient } from '@/http/apiClient'
+import { onUnload, platform } from '@/platform'
+
+/** The phone test of a code request; the login test is wider. */
+export const codePhonePattern = /^(0|86|17951)?1[3456789]\d{9}$/
+
+const IDLE_TEXT = '获取验证码'
+const SECONDS = 60
+
+/** What the code request sends besides the phone: "1" logs in and says "发送中", "3" sets a password. */
+const requestFields = {
+  '1': { type: '1', msg: '发送中', event: 'login' },
+  '3': { type: '3', event: 'login' },
+} as const
+
+/**
+ * The code control of a page: sends the SMS code request and counts "59S" down to "0S",
+ * free again 61 s after the send. The count-down stops when the page unloads.
+ */
+export function useSmsCode(type: keyof typeof requestFields, phone: () => string) {
+  const sending = ref(true)
+  const text = ref(IDLE_TEXT)
+  /** The id of the latest code sent in this visit. */
+  const bid = ref<string>()
+  let second = SECONDS
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  function stop() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function tick() {
+    second -= 1
+    if (second < 0) {
+      stop()
+      sending.value = true
+      second = SECONDS
+      text.value = IDLE_TEXT
+      return
+    }
+    text.value = `${second}S`
+  }
+
+  async function request() {
+    if (!sending.value) return
+    const number = phone()
+    if (!codePhonePattern.test(number)) {
+      platform.feedback.toast({ title: '请输入正确的手机号', icon: 'none' })
+      return
+    }
+    const reply = await apiClient.smsCode({ phone: number, ...requestFields[type] })
+    if (reply.code === 200) {
+      sending.value = false
+      bid.value = reply.data?.bId
+      stop()
+      timer = setInterval(tick, 1000)
+    }
+    platform.feedback.toast({ title: String(reply.msg ?? ''), icon: 'none' })
+  }
+
+  onUnload(stop)
+
+  return { text, sending, bid, request }
+}
