@@ -1,7 +1,7 @@
 import { devBaseUrl, prodBaseUrl } from '@/config'
 import { networkTimeout } from '@/pages'
 import { platform, router } from '@/platform'
-import type { HttpMethod, HttpReply, HttpRequest } from '@/platform'
+import type { HttpMethod, HttpRequest } from '@/platform'
 
 /** A reply body as the service sends it. */
 export interface Reply<T = any> {
@@ -13,11 +13,23 @@ export interface Reply<T = any> {
   [key: string]: unknown
 }
 
+export type Header = Record<string, string>
+
 export interface RequestOptions {
   url: string
-  data?: Record<string, unknown> | string
-  header?: Record<string, string>
+  data?: Record<string, unknown>
+  header?: Header
 }
+
+export interface UploadOptions {
+  url: string
+  /** The local file's path, as the media picker or a canvas export hands it over. */
+  data: string
+  header?: Header
+}
+
+const LOGIN_PAGE = '/pagesA/login/login'
+const NETWORK_FAILED = '网络连接失败，请稍后重试'
 
 /** What a call resolves with when no usable reply came: no success road runs on it. */
 export function failureBody(): Reply {
@@ -39,6 +51,11 @@ export function isAbsolute(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
+/** The URL a request goes to: the base URL in front of a relative path, absolute URLs unchanged. */
+export function resolveUrl(url: string): string {
+  return isAbsolute(url) ? url : checkUrl() + url.replace(/^\/+/, '')
+}
+
 /** Whether a URL goes to the service itself, the only place the login token may go. */
 export function isServiceUrl(url: string): boolean {
   return url.startsWith(checkUrl())
@@ -53,44 +70,77 @@ export function queryString(data: Record<string, unknown> | undefined): string {
     .join('&')
 }
 
+function withQuery(url: string, data: Record<string, unknown> | undefined): string {
+  const query = queryString(data)
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url
+}
+
 function storedToken(): string {
   const token = platform.storage.get<unknown>('token')
   return typeof token === 'string' ? token : ''
 }
 
-const WRAPPED = Symbol('wrapped500')
-
-/** The reply handling every request shares: hide loading, unwrap a wrapped reply, or show its failure. */
-function intercept(reply: HttpReply): unknown {
-  platform.feedback.hideLoading()
-  const body = reply.data
-  if (body && typeof body === 'object' && 'status' in body) {
-    const wrapped = body as { status?: unknown; result?: unknown; msg?: unknown }
-    if (String(wrapped.status) === '200') return wrapped.result
-    if (String(wrapped.status) === '500') {
-      void platform.feedback.modal({ title: '温馨提示', content: String(wrapped.msg ?? '') })
-      return WRAPPED
-    }
-  }
-  return body
+/** `Authorization` with the stored token, read afresh; nothing at all for a URL outside the service. */
+function tokenHeader(target: string): Header {
+  return isServiceUrl(target) ? { Authorization: storedToken() } : {}
 }
 
-function networkFailed(): void {
-  platform.feedback.hideLoading()
-  platform.feedback.toast({ title: '网络连接失败，请稍后重试', icon: 'none' })
+/** Our headers, then the caller's; a caller's entry replaces ours of the same name in any letter case. */
+function mergeHeaders(own: Header, caller: Header = {}): Header {
+  const replaced = new Set(Object.keys(caller).map((name) => name.toLowerCase()))
+  const kept = Object.entries(own).filter(([name]) => !replaced.has(name.toLowerCase()))
+  return { ...Object.fromEntries(kept), ...caller }
 }
 
 function isRecord(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+const ENDED = Symbol('ended')
+
+/** The shared reply handling: unwrap a wrapped reply, or show its failure and end the call there. */
+function unwrap(body: unknown): unknown {
+  if (!isRecord(body) || !('status' in body)) return body
+  const status = String(body.status)
+  if (status === '200') return body.result
+  if (status === '500') {
+    void platform.feedback.modal({ title: '温馨提示', content: String(body.msg ?? '') })
+    return ENDED
+  }
+  return body
+}
+
+type Exchange = { body: Reply } | { failed: 'transport' | 'unreadable' | 'ended' }
+
+/** One request through the interceptor; every outcome, reply or not, hides the loading indicator. */
+async function exchange(request: HttpRequest): Promise<Exchange> {
+  const outcome = await platform.http.request(request)
+  platform.feedback.hideLoading()
+  if (!outcome.ok) return { failed: 'transport' }
+  const body = unwrap(outcome.reply.data)
+  if (body === ENDED) return { failed: 'ended' }
+  return isRecord(body) ? { body } : { failed: 'unreadable' }
+}
+
+function networkFailed(): Reply {
+  platform.feedback.toast({ title: NETWORK_FAILED, icon: 'none' })
+  return failureBody()
+}
+
+function parseRecord(text: string): Reply | undefined {
+  try {
+    const body: unknown = JSON.parse(text)
+    return isRecord(body) ? body : undefined
+  } catch {
+    return undefined
+  }
+}
+
 /** The request layer: every call resolves with a reply body and never rejects. */
 export class Util {
   constructor() {
     platform.http.setInterceptor({
-      beforeSend(request: HttpRequest): HttpRequest {
-        return isAbsolute(request.url) ? request : { ...request, url: checkUrl() + request.url.replace(/^\/+/, '') }
-      },
+      beforeSend: (request) => ({ ...request, url: resolveUrl(request.url) }),
     })
   }
 
@@ -111,75 +161,50 @@ export class Util {
    * Failures are only logged.
    */
   async plainGet(options: RequestOptions): Promise<Reply> {
-    const query = typeof options.data === 'string' ? options.data : queryString(options.data)
-    const outcome = await platform.http.request({
-      url: query ? `${options.url}?${query}` : options.url,
+    const result = await exchange({
+      url: withQuery(options.url, options.data),
       method: 'GET',
       header: { ...options.header },
       timeout: networkTimeout,
     })
-    if (!outcome.ok) {
-      platform.feedback.hideLoading()
-      console.log('request failed', options.url, outcome.failure.kind)
-      return failureBody()
-    }
-    const body = intercept(outcome.reply)
-    return isRecord(body) ? body : failureBody()
+    if ('body' in result) return result.body
+    if (result.failed !== 'ended') console.log('request failed', options.url, result.failed)
+    return failureBody()
   }
 
   /** Multipart upload of a local file in the field "file"; the reply text is parsed but never unwrapped. */
-  async upFile(options: RequestOptions): Promise<Reply> {
-    const target = checkUrl() + options.url
+  async upFile(options: UploadOptions): Promise<Reply> {
+    const target = resolveUrl(options.url)
     const outcome = await platform.http.upload({
       url: target,
-      filePath: String(options.data ?? ''),
+      filePath: options.data,
       name: 'file',
       formData: { user: 'test' },
-      header: { Authorization: isServiceUrl(target) ? storedToken() : '', ...options.header },
+      header: mergeHeaders(tokenHeader(target), options.header),
       timeout: networkTimeout,
     })
-    if (!outcome.ok) {
-      networkFailed()
-      return failureBody()
-    }
-    try {
-      const body: unknown = JSON.parse(outcome.text)
-      if (isRecord(body)) return body
-    } catch {
-      // not JSON: handled below like a failed transport
-    }
-    networkFailed()
-    return failureBody()
+    const body = outcome.ok ? parseRecord(outcome.text) : undefined
+    if (body) return body
+    platform.feedback.hideLoading()
+    return networkFailed()
   }
 
   private async send(method: HttpMethod, options: RequestOptions): Promise<Reply> {
     const data = options.data ?? {}
-    const query = method === 'GET' ? (typeof data === 'string' ? data : queryString(data)) : ''
-    const path = query ? `${options.url}?${query}` : options.url
-    const target = isAbsolute(path) ? path : checkUrl() + path.replace(/^\/+/, '')
-    const outcome = await platform.http.request({
-      url: path,
+    const url = method === 'GET' ? withQuery(options.url, data) : options.url
+    const result = await exchange({
+      url,
       method,
       body: method === 'GET' ? undefined : JSON.stringify(data),
-      header: {
-        Authorization: isServiceUrl(target) ? storedToken() : '',
-        ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }),
-        ...options.header,
-      },
+      header: mergeHeaders(
+        { ...tokenHeader(resolveUrl(url)), ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }) },
+        options.header,
+      ),
       timeout: networkTimeout,
     })
-    if (!outcome.ok) {
-      networkFailed()
-      return failureBody()
-    }
-    const body = intercept(outcome.reply)
-    if (body === WRAPPED) return failureBody()
-    if (!isRecord(body)) {
-      networkFailed()
-      return failureBody()
-    }
-    if (String(body.code) === '401') void router.relaunch('/pagesA/login/login')
-    return body
+    if ('failed' in result) return result.failed === 'ended' ? failureBody() : networkFailed()
+    if (String(result.body.code) === '401') void router.relaunch(LOGIN_PAGE)
+    return result.body
   }
 }
 

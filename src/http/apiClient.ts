@@ -1,8 +1,8 @@
-import { util, type Reply } from '@/common/Util'
+import { util, type Header, type Reply } from '@/common/Util'
 import { urlList, type UrlKey } from './urlList'
 
 export type Data = Record<string, any>
-export type Header = Record<string, string>
+export type { Header }
 
 export type Verb = 'GET' | 'POST' | 'PUT'
 
@@ -120,10 +120,10 @@ function build(): ApiClient {
   for (const [name, op] of Object.entries(operations) as Array<[string, Operation]>) {
     client[name] = (data: Data = {}, header: Header = {}) => send(op.verb, pathOf(op, data), data, header)
   }
+  client.upload = (data: { url: string }) => util().upFile({ url: urlList.upload, data: data.url })
   for (const [name, op] of Object.entries(extraOperations)) {
     client[name] = (data: Data = {}, header: Header = {}) => send(op.verb, op.path, data, header)
   }
-  client.upload = (data: { url: string }) => util().upFile({ url: urlList.upload, data: data.url })
   return client as ApiClient
 }
 
