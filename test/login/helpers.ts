@@ -24,20 +24,43 @@ async function read(request: Request): Promise<Sent> {
   }
 }
 
-/** Records every request from now to the end of the test; the result lists those sent to a path. */
-export function recordRequests(): (path?: string) => Promise<Sent[]> {
+export interface Recorder {
+  /** The requests sent so far, or those sent to one path. */
+  (path?: string): Promise<Sent[]>
+  /** Waits until `count` replies to a path have gone out, then lets the page handle them. */
+  replied(path: string, count?: number): Promise<void>
+}
+
+const pathOf = (request: Request) => new URL(request.url).pathname.replace(/^\/+/, '')
+
+/** Records every request from now to the end of the test. */
+export function recordRequests(): Recorder {
   const pending: Array<Promise<Sent>> = []
-  const listener = ({ request }: { request: Request }) => {
+  const answered: string[] = []
+  const onRequest = ({ request }: { request: Request }) => {
     pending.push(read(request.clone()))
   }
-  server.events.on('request:start', listener)
+  const onReply = ({ request }: { request: Request }) => {
+    answered.push(pathOf(request))
+  }
+  server.events.on('request:start', onRequest)
+  server.events.on('response:mocked', onReply)
   onTestFinished(() => {
-    server.events.removeListener('request:start', listener)
+    server.events.removeListener('request:start', onRequest)
+    server.events.removeListener('response:mocked', onReply)
   })
-  return async (path) => {
+  const recorder = async (path?: string) => {
     const all = await Promise.all(pending)
     return path === undefined ? all : all.filter((s) => s.path === path)
   }
+  recorder.replied = async (path: string, count = 1) => {
+    for (let turn = 0; answered.filter((p) => p === path).length < count; turn++) {
+      if (turn > 500) throw new Error(`no reply to ${path}`)
+      await new Promise((resolve) => setImmediate(resolve))
+    }
+    await settle()
+  }
+  return recorder
 }
 
 /** Timers under the test's control; promises and the HTTP stand-in keep running. */

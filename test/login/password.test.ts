@@ -1,0 +1,159 @@
+import { describe, expect, test } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { latestSmsCode } from '@standin/areas/account'
+import { server } from '../server'
+import { mountApp, type MountedApp } from '../mountApp'
+import { advance, fakeTimers, fill, plainToasts, recordRequests, serveUserInfo, tap, tapText } from './helpers'
+
+const PASSWORD_LOGIN = '/pagesA/login/passwordLogin'
+const SET_PASSWORD = '/pages/login/setPassWord'
+const PHONE = '13800138000'
+
+/** Opens the set-password page above the password login, as "忘记密码" does. */
+async function openSetPassword(): Promise<MountedApp> {
+  const app = await mountApp(PASSWORD_LOGIN)
+  await tapText(app, '忘记密码')
+  expect(app.route()).toBe('pages/login/setPassWord')
+  return app
+}
+
+async function fillPasswords(app: MountedApp, password: string, repeat = password) {
+  await fill(app, '设置密码：（8-16位数字和字母）', password)
+  await fill(app, '请再次输入密码', repeat)
+}
+
+describe('password login', () => {
+  test.each([
+    { name: 'bad phone', phone: '1380013800', password: 'secret12', tick: true, toast: { title: '请输入正确的手机号' } },
+    { name: 'no password', phone: PHONE, password: '', tick: true, toast: { title: '请输入密码', duration: 2000 } },
+    { name: 'consent unticked', phone: PHONE, password: 'secret12', tick: false, toast: { title: '请阅读并同意用户和隐私协议' } },
+  ])('$name: one plain toast and nothing sent', async ({ phone, password, tick, toast }) => {
+    fakeTimers()
+    const sent = recordRequests()
+    const app = await mountApp(PASSWORD_LOGIN)
+    await fill(app, '请输入手机号', phone)
+    await fill(app, '请输入密码', password)
+    if (tick) await tap(app, '.van-checkbox')
+    await tapText(app, '登录')
+    await advance(1000)
+    expect(app.fake.toasts()).toEqual([{ icon: 'none', ...toast }])
+    expect(await sent('api/sso/accountLogin')).toEqual([])
+  })
+
+  test.each([
+    { name: 'a refusal', reply: undefined, toasts: ['none:账号或密码错误'] },
+    { name: 'a failed call', reply: () => HttpResponse.error(), toasts: ['none:网络连接失败，请稍后重试'] },
+  ])('$name shows the reply\'s msg and the next tap sends a new login', async ({ reply, toasts }) => {
+    fakeTimers()
+    if (reply) server.use(http.post('*/api/sso/accountLogin', reply))
+    const sent = recordRequests()
+    const app = await mountApp(PASSWORD_LOGIN)
+    await fill(app, '请输入手机号', PHONE)
+    await fill(app, '请输入密码', 'wrong-pass')
+    await tap(app, '.van-checkbox')
+    await tapText(app, '登录')
+    await advance(500)
+    expect(plainToasts(app)).toEqual(toasts)
+
+    await advance(1000)
+    await tapText(app, '登录')
+    await advance(500)
+    expect((await sent('api/sso/accountLogin')).map((s) => s.body)).toEqual([
+      { mobile: PHONE, password: 'wrong-pass' },
+      { mobile: PHONE, password: 'wrong-pass' },
+    ])
+  })
+
+  test('"验证码登录" goes back to the SMS login with its entries as they were', async () => {
+    const app = await mountApp('/pagesA/login/login')
+    await fill(app, '请输入手机号', PHONE)
+    await tapText(app, '账号密码登录')
+    await tapText(app, '验证码登录')
+    expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/login'])
+    expect((app.page().get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(PHONE)
+  })
+})
+
+describe('set password', () => {
+  test.each([
+    { name: '7 characters', password: 'abc1234', repeat: 'abc1234', shown: '请输入正确的新密码', sends: false },
+    { name: 'empty', password: '', repeat: '', shown: '请输入正确的新密码', sends: false },
+    { name: 'a mismatch', password: 'abcd1234', repeat: 'abcd1235', shown: '两次密码不同，请重新输入', sends: false },
+    { name: '8 characters of any kind', password: '!!!!!!!!', repeat: '!!!!!!!!', shown: undefined, sends: true },
+    { name: '30 characters', password: 'a'.repeat(30), repeat: 'a'.repeat(30), shown: undefined, sends: true },
+  ])('$name', async ({ password, repeat, shown, sends }) => {
+    const sent = recordRequests()
+    const app = await openSetPassword()
+    await fillPasswords(app, password, repeat)
+    await tapText(app, '提交设置')
+    if (shown) expect(app.fake.toasts()).toEqual([{ icon: 'none', title: shown, duration: 2000 }])
+    expect(await sent('api/sso/changePassword')).toHaveLength(sends ? 1 : 0)
+  })
+
+  test('without a code request the phone and code go as typed and bid is empty', async () => {
+    const sent = recordRequests()
+    const app = await openSetPassword()
+    await fillPasswords(app, 'abcd1234')
+    await tapText(app, '提交设置')
+    expect((await sent('api/sso/changePassword')).map((s) => s.body)).toEqual([
+      { newPassword: 'abcd1234', confrimPassword: 'abcd1234', phone: '', bid: '', smsCode: '' },
+    ])
+    expect(plainToasts(app)).toEqual(['none:手机号格式不正确'])
+    expect(app.route()).toBe('pages/login/setPassWord')
+  })
+
+  test('a code request with "86" before the number is sent as type "3" and locks the control', async () => {
+    fakeTimers()
+    const sent = recordRequests()
+    const app = await openSetPassword()
+    await fill(app, '请输入手机号', `86${PHONE}`)
+    await tap(app, '.set-password__code')
+    expect((await sent('api/sso/smsCode')).map((s) => s.body)).toEqual([{ phone: `86${PHONE}`, type: '3', event: 'login' }])
+    await advance(1000)
+    expect(app.page().get('.set-password__code').text()).toBe('59S')
+    await tap(app, '.set-password__code')
+    expect(await sent('api/sso/smsCode')).toHaveLength(1)
+  })
+
+  test('a set password shows "设置成功", goes back 1000 ms later, and then logs in', async () => {
+    fakeTimers()
+    serveUserInfo()
+    const sent = recordRequests()
+    const app = await openSetPassword()
+    await fill(app, '请输入手机号', PHONE)
+    await tap(app, '.set-password__code')
+    const issued = latestSmsCode(PHONE)!
+    await fill(app, '请输入验证码', issued.code)
+    await fillPasswords(app, 'newPass99')
+    await tapText(app, '提交设置')
+    await sent.replied('api/sso/changePassword')
+    expect((await sent('api/sso/changePassword'))[0].body).toMatchObject({ bid: issued.bId, smsCode: issued.code, phone: PHONE })
+    expect(plainToasts(app)).toContain('none:设置成功')
+    await advance(999)
+    expect(app.route()).toBe('pages/login/setPassWord')
+    await advance(1)
+    expect(app.route()).toBe('pagesA/login/passwordLogin')
+
+    await fill(app, '请输入手机号', PHONE)
+    await fill(app, '请输入密码', 'newPass99')
+    await tap(app, '.van-checkbox')
+    await tapText(app, '登录')
+    await advance(500)
+    await sent.replied('api/user/info')
+    const token = app.fake.storage.get<string>('token')
+    expect((await sent('api/user/info'))[0].authorization).toBe(token)
+    expect(app.store.state).toMatchObject({ hasLogin: true, token, userInfo: { mobile: PHONE } })
+    expect(app.router.stack.map((p) => p.route)).toEqual(['pages/index2/index2'])
+  })
+
+  test('a refused setting shows its msg and keeps the entries', async () => {
+    server.use(http.post('*/api/sso/changePassword', () => HttpResponse.json({ code: 500, msg: '验证码已失效' })))
+    const app = await openSetPassword()
+    await fill(app, '请输入手机号', PHONE)
+    await fillPasswords(app, 'abcd1234')
+    await tapText(app, '提交设置')
+    expect(plainToasts(app)).toEqual(['none:验证码已失效'])
+    expect((app.page().get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(PHONE)
+    expect(app.route()).toBe('pages/login/setPassWord')
+  })
+})
