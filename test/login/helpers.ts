@@ -4,6 +4,24 @@ import { currentUser } from '@standin/kit'
 import { server } from '../server'
 import { settle, type MountedApp } from '../mountApp'
 
+let inFlight = 0
+server.events.on('request:start', () => {
+  inFlight += 1
+})
+server.events.on('request:end', () => {
+  inFlight -= 1
+})
+
+/** Lets the pages run until no request is under way and nothing more happens for a while. */
+export async function quiet(): Promise<void> {
+  for (let calm = 0, turn = 0; calm < 5; turn++) {
+    if (turn > 2000) throw new Error('requests never finished')
+    await new Promise((resolve) => setImmediate(resolve))
+    calm = inFlight === 0 ? calm + 1 : 0
+  }
+  await settle()
+}
+
 export interface Sent {
   method: string
   path: string
@@ -24,43 +42,20 @@ async function read(request: Request): Promise<Sent> {
   }
 }
 
-export interface Recorder {
-  /** The requests sent so far, or those sent to one path. */
-  (path?: string): Promise<Sent[]>
-  /** Waits until `count` replies to a path have gone out, then lets the page handle them. */
-  replied(path: string, count?: number): Promise<void>
-}
-
-const pathOf = (request: Request) => new URL(request.url).pathname.replace(/^\/+/, '')
-
-/** Records every request from now to the end of the test. */
-export function recordRequests(): Recorder {
+/** Records every request from now to the end of the test; the result lists those sent to a path. */
+export function recordRequests(): (path?: string) => Promise<Sent[]> {
   const pending: Array<Promise<Sent>> = []
-  const answered: string[] = []
-  const onRequest = ({ request }: { request: Request }) => {
+  const listener = ({ request }: { request: Request }) => {
     pending.push(read(request.clone()))
   }
-  const onReply = ({ request }: { request: Request }) => {
-    answered.push(pathOf(request))
-  }
-  server.events.on('request:start', onRequest)
-  server.events.on('response:mocked', onReply)
+  server.events.on('request:start', listener)
   onTestFinished(() => {
-    server.events.removeListener('request:start', onRequest)
-    server.events.removeListener('response:mocked', onReply)
+    server.events.removeListener('request:start', listener)
   })
-  const recorder = async (path?: string) => {
+  return async (path) => {
     const all = await Promise.all(pending)
     return path === undefined ? all : all.filter((s) => s.path === path)
   }
-  recorder.replied = async (path: string, count = 1) => {
-    for (let turn = 0; answered.filter((p) => p === path).length < count; turn++) {
-      if (turn > 500) throw new Error(`no reply to ${path}`)
-      await new Promise((resolve) => setImmediate(resolve))
-    }
-    await settle()
-  }
-  return recorder
 }
 
 /** Timers under the test's control; promises and the HTTP stand-in keep running. */
@@ -73,7 +68,7 @@ export function fakeTimers(): void {
 
 export async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
-  await settle()
+  await quiet()
 }
 
 export async function fill(app: MountedApp, placeholder: string, value: string): Promise<void> {
@@ -82,7 +77,7 @@ export async function fill(app: MountedApp, placeholder: string, value: string):
 
 export async function tap(app: MountedApp, selector: string): Promise<void> {
   await app.page().get(selector).trigger('click')
-  await settle()
+  await quiet()
 }
 
 export async function tapText(app: MountedApp, text: string): Promise<void> {
@@ -92,7 +87,7 @@ export async function tapText(app: MountedApp, text: string): Promise<void> {
     .find((el) => el.text() === text)
   if (!target) throw new Error(`nothing shows "${text}"`)
   await target.trigger('click')
-  await settle()
+  await quiet()
 }
 
 export function plainToasts(app: MountedApp): string[] {
