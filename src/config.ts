@@ -34,3 +34,14 @@ export const splashAdIds = [setting(env.VITE_AD_ID_1, ''), setting(env.VITE_AD_I
 
 /** Whether the development simulator stands in for payment, face verification and package install (VITE_SIMULATOR). */
 export const simulator = env.VITE_SIMULATOR === '1' || (env.DEV && env.VITE_SIMULATOR !== '0')
+
+/** The outside SDK providers' own privacy policies, quoted in the privacy policy (VITE_PRIVACY_URL_ALIPAY, _WECHAT, _AMAP, _ALIYUN). */
+export const providerPolicyUrls = {
+  alipay: setting(env.VITE_PRIVACY_URL_ALIPAY, 'https://opendocs.alipay.com/open/54/01g6qm'),
+  wechat: setting(env.VITE_PRIVACY_URL_WECHAT, 'https://support.weixin.qq.com/cgi-bin/mmsupportacctnodeweb-bin/pages/RYiYJkLOrQwu0nb8'),
+  amap: setting(env.VITE_PRIVACY_URL_AMAP, 'https://lbs.amap.com/pages/privacy/'),
+  aliyun: setting(
+    env.VITE_PRIVACY_URL_ALIYUN,
+    'https://terms.aliyun.com/legal-agreement/terms/suit_bu1_ali_cloud/suit_bu1_ali_cloud201902141711_54837.html',
+  ),
+}

@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_ID_1?: string
   readonly VITE_AD_ID_2?: string
   readonly VITE_SIMULATOR?: string
+  readonly VITE_PRIVACY_URL_ALIPAY?: string
+  readonly VITE_PRIVACY_URL_WECHAT?: string
+  readonly VITE_PRIVACY_URL_AMAP?: string
+  readonly VITE_PRIVACY_URL_ALIYUN?: string
 }
 
 declare module '*.vue' {

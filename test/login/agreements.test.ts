@@ -61,7 +61,8 @@ describe('privacy policy', () => {
   test('the providers\' policy addresses are settings', async () => {
     vi.stubEnv('VITE_PRIVACY_URL_AMAP', 'https://policies.example.com/map')
     vi.resetModules()
-    const { providerPolicyUrls, privacyParagraphs } = await import('@/pagesA/login/privacy/privacyText')
+    const { providerPolicyUrls } = await import('@/config')
+    const { privacyParagraphs } = await import('@/pagesA/login/privacy/privacyText')
     expect(providerPolicyUrls.amap).toBe('https://policies.example.com/map')
     expect(privacyParagraphs.map((p) => p.text)).toContain('隐私政策链接：https://policies.example.com/map')
     expect(Object.values(providerPolicyUrls).every((address) => address.startsWith('https://'))).toBe(true)

@@ -1,4 +1,4 @@
-import { companyName, hotline } from '@/config'
+import { companyName, hotline, providerPolicyUrls } from '@/config'
 import { appName } from '@/pages'
 
 /** The privacy policy the app ships with: one column of paragraphs, some in bold. */
@@ -6,23 +6,6 @@ import { appName } from '@/pages'
 export interface Paragraph {
   text: string
   bold?: boolean
-}
-
-function setting(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value
-}
-
-const env = import.meta.env
-
-/** The outside SDK providers' own privacy policies (VITE_PRIVACY_URL_ALIPAY, _WECHAT, _AMAP, _ALIYUN). */
-export const providerPolicyUrls = {
-  alipay: setting(env.VITE_PRIVACY_URL_ALIPAY, 'https://opendocs.alipay.com/open/54/01g6qm'),
-  wechat: setting(env.VITE_PRIVACY_URL_WECHAT, 'https://support.weixin.qq.com/cgi-bin/mmsupportacctnodeweb-bin/pages/RYiYJkLOrQwu0nb8'),
-  amap: setting(env.VITE_PRIVACY_URL_AMAP, 'https://lbs.amap.com/pages/privacy/'),
-  aliyun: setting(
-    env.VITE_PRIVACY_URL_ALIYUN,
-    'https://terms.aliyun.com/legal-agreement/terms/suit_bu1_ali_cloud/suit_bu1_ali_cloud201902141711_54837.html',
-  ),
 }
 
 const p = (text: string): Paragraph => ({ text })
