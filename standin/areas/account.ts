@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, findUserByMobile, issueToken, jsonBody, newUser, ok, onReset, type User } from '../kit'
 
 /** SMS codes, logins by code or password, and password setting. */
@@ -58,6 +58,11 @@ async function passwordHash(user: User, password: string): Promise<string> {
 }
 
 export const handlers: RequestHandler[] = [
+  // The stand-in's own door for browser tests, which play the person reading the SMS; not a service endpoint.
+  http.get('*/standin/sms/latest', ({ request }) => {
+    const issuedCode = latestSmsCode(new URL(request.url).searchParams.get('phone') ?? '')
+    return issuedCode ? HttpResponse.json({ code: issuedCode.code }) : HttpResponse.json({}, { status: 404 })
+  }),
   http.post(api('api/sso/smsCode'), async ({ request }) => {
     const body = await jsonBody(request)
     const phone = normalPhone(body.phone)
