@@ -1,4 +1,6 @@
+import { simulator } from '@/config'
 import type { FaceVerify, Permissions, Phone, Share } from '../types'
+import { simulateFaceCheck } from './faceSimulator'
 
 /** Calls go to the browser's tel: handler. */
 export function createPhone(): Phone {
@@ -37,14 +39,17 @@ export function createPermissions(): Permissions {
   }
 }
 
-/** Face verification needs the phone's plug-in; the browser answers with a code callers ignore. */
+/**
+ * Face verification needs the phone's plug-in; the browser answers with a code callers ignore,
+ * unless the development simulator lets a person choose the result.
+ */
 export function createFaceVerify(): FaceVerify {
   return {
     getMetaInfo() {
       return JSON.stringify({ platform: 'web', userAgent: navigator.userAgent })
     },
     async verify() {
-      return { code: -1 }
+      return simulator ? simulateFaceCheck() : { code: -1 }
     },
   }
 }

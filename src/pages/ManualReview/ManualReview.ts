@@ -1,0 +1,89 @@
+import { reactive, ref, type Ref } from 'vue'
+import { isOk } from '@/common/Util'
+import { apiClient } from '@/http/apiClient'
+import { onLoad, onUnload, platform, router } from '@/platform'
+import { readCard, type CardSide } from './readCard'
+
+/** What the readings of the two sides yield. */
+export interface IdentityRecord {
+  IDNumber?: unknown
+  name?: unknown
+  faceImg?: unknown
+  backImg?: unknown
+}
+
+/** A picture in a slot, in the form the uploader control shows. */
+export interface SlotEntry {
+  url: string
+  /** Picked files have no extension in their path, so the control is told. */
+  isImage: true
+  status: 'uploading' | 'done'
+  message: string
+}
+
+const sideFields: Record<CardSide, Array<keyof IdentityRecord>> = {
+  portrait: ['IDNumber', 'name', 'faceImg'],
+  back: ['backImg'],
+}
+
+export const placeholders: Record<CardSide, string> = {
+  portrait: `${import.meta.env.BASE_URL}static/auth/card-portrait.svg`,
+  back: `${import.meta.env.BASE_URL}static/auth/card-back.svg`,
+}
+
+/** A reading replaces its own side's fields and keeps the other side's. */
+export function mergeReading(record: IdentityRecord, side: CardSide, data: unknown): IdentityRecord {
+  const reading = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
+  const next = { ...record }
+  for (const field of sideFields[side]) next[field] = reading[field]
+  return next
+}
+
+function say(title: string): void {
+  platform.feedback.toast({ title, icon: 'none' })
+}
+
+/** The manual review: one picture per card side, read by the service, then filed with the failed check's id. */
+export function useManualReview() {
+  const certifyId = ref('')
+  const slots: Record<CardSide, Ref<SlotEntry[]>> = { portrait: ref([]), back: ref([]) }
+  const record = ref<IdentityRecord>({})
+  let leaving: ReturnType<typeof setTimeout> | undefined
+
+  onLoad((query) => (certifyId.value = query.id ?? ''))
+  onUnload(() => clearTimeout(leaving))
+
+  async function pick(side: CardSide): Promise<void> {
+    const [picked] = await platform.media.pickImages({ count: 1 })
+    if (!picked) return
+    const entry = reactive<SlotEntry>({ url: picked.path, isImage: true, status: 'uploading', message: '上传中' })
+    slots[side].value = [entry]
+    const reply = await readCard(side, picked.path)
+    if (reply?.code === 200) record.value = mergeReading(record.value, side, reply.data)
+    else say('请上传正确身份证照片')
+    entry.status = 'done'
+    entry.message = ''
+  }
+
+  async function submit(): Promise<void> {
+    const { IDNumber, name, faceImg, backImg } = record.value
+    if (!backImg || !faceImg || !IDNumber) return
+    const reply = await apiClient.manuarReview({
+      card: IDNumber,
+      name,
+      face: faceImg,
+      back: backImg,
+      certifyId: certifyId.value,
+      status: 0,
+    })
+    if (!isOk(reply)) {
+      say(typeof reply.msg === 'string' ? reply.msg : '')
+      return
+    }
+    say('提交人工审核成功！')
+    clearTimeout(leaving)
+    leaving = setTimeout(() => void router.switchTab('/pages/mine/mine'), 1500)
+  }
+
+  return { slots, pick, submit }
+}

@@ -1,0 +1,139 @@
+import { ref } from 'vue'
+import { isOk, type Reply } from '@/common/Util'
+import { apiClient } from '@/http/apiClient'
+import { onShow, onUnload, platform, router, url } from '@/platform'
+import { useStore } from '@/store'
+
+const MINE_TAB = '/pages/mine/mine'
+
+export const failurePicture = `${import.meta.env.BASE_URL}static/auth/face-fail.svg`
+
+/** What a refused start (`data.code`) tells the user. */
+const startRefusals: Record<number, string> = {
+  400: '参数不能为空',
+  401: '身份证姓名，号码有误',
+  402: '应用配置不存在',
+  404: '认证场景配置不存在',
+  410: '未开通服务',
+  411: 'RAM无权限',
+  412: '欠费中',
+  414: '设备类型不支持',
+  415: 'SDK版本不支持',
+  416: '系统版本不支持',
+  417: '无法使用刷脸服务',
+  418: '刷脸失败次数过多,请明天再试',
+  500: '系统错误',
+}
+
+/** Failed face checks: the message, and how long after it the overlay shows. */
+const checkFailures: Record<number, { message: string; overlayAfter: number }> = {
+  1001: { message: '系统错误请稍后再试', overlayAfter: 0 },
+  1003: { message: '验证中断请重试', overlayAfter: 500 },
+  2002: { message: '网路连接异常', overlayAfter: 0 },
+  2003: { message: '设备时间错误，请设置正确时间', overlayAfter: 0 },
+  2006: { message: '刷脸失败请重试', overlayAfter: 0 },
+}
+
+const PASSED = 1000
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+/** A status the service may send as a number or as text. */
+function statusIs(value: unknown, status: number): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && String(value) === String(status)
+}
+
+function say(title: string, duration?: number): void {
+  platform.feedback.toast({ title, icon: 'none', duration })
+}
+
+function storedToken(): string {
+  const token = platform.storage.get<unknown>('token')
+  return typeof token === 'string' ? token : ''
+}
+
+/** The real-name page: the form, the face check and its outcomes, and the check on every show. */
+export function useRealNameCheck() {
+  const store = useStore()
+  const certName = ref('')
+  const certNo = ref('')
+  const overlay = ref(false)
+  /** The latest check started here; the manual review files it. */
+  let certifyId = ''
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
+  }
+  onUnload(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  })
+
+  const leaveForMineTab = () => later(500, () => void router.switchTab(MINE_TAB))
+
+  async function start(): Promise<void> {
+    if (certName.value === '') return say('请输入姓名')
+    if (certNo.value === '') return say('请输入身份证号')
+    const metaInfo = platform.face.getMetaInfo()
+    const reply = await apiClient.getAuthUrlabout({ certName: certName.value, certNo: certNo.value, metaInfo })
+    const data = reply.data
+    if (!isRecord(data)) return
+    const code = Number(data.code)
+    if (code === 200) {
+      const id: unknown = isRecord(data.resultObject) ? data.resultObject.certifyId : undefined
+      if ((typeof id === 'string' && id !== '') || typeof id === 'number') await runCheck(String(id))
+      return
+    }
+    const refusal = startRefusals[code]
+    if (refusal) say(refusal, 3000)
+  }
+
+  async function runCheck(id: string): Promise<void> {
+    certifyId = id
+    const { code } = await platform.face.verify(id)
+    if (code === PASSED) return reportPass(id)
+    const failure = checkFailures[code]
+    if (!failure) return
+    say(failure.message)
+    if (failure.overlayAfter) later(failure.overlayAfter, () => (overlay.value = true))
+    else overlay.value = true
+  }
+
+  /** Tells the service which check passed; a refusal may come without `data`. */
+  async function reportPass(id: string): Promise<void> {
+    const reply: Reply = await apiClient.authSuccess({ certifyId: id })
+    if (isOk(reply)) {
+      say('认证成功！')
+      leaveForMineTab()
+      return
+    }
+    const message = nonEmptyText(isRecord(reply.data) ? reply.data.message : undefined) ?? nonEmptyText(reply.msg)
+    if (message) say(message, 3000)
+  }
+
+  function manualReview(): void {
+    if (statusIs(store.userInfo.readNameStatus, 3)) say('您已处于人工审核中，请耐心等待！', 3000)
+    else void router.push(url('/pages/ManualReview/ManualReview', { id: certifyId }))
+  }
+
+  onShow(async () => {
+    const reply = await apiClient.userInfo()
+    if (reply.code !== 200 || !isRecord(reply.data) || !statusIs(reply.data.readNameStatus, 1)) return
+    say('认证成功！')
+    store.login({ token: storedToken(), userInfo: reply.data })
+    leaveForMineTab()
+  })
+
+  return { certName, certNo, overlay, start, manualReview }
+}

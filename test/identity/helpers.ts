@@ -1,0 +1,56 @@
+import { http, HttpResponse } from 'msw'
+import { onTestFinished, vi } from 'vitest'
+import { currentUser } from '@standin/kit'
+import { server } from '../server'
+
+export const TOKEN = 'demo-token'
+
+/** The user record as the service hands it out, with fields a test may change. */
+export function serveUserInfo(change: (record: Record<string, unknown>) => Record<string, unknown> = (r) => r): void {
+  server.use(
+    http.get('*/api/user/info', ({ request }) => {
+      const user = currentUser(request)
+      if (!user) return HttpResponse.json({ code: 401, msg: '请先登录' })
+      return HttpResponse.json(change({ code: 200, msg: '查询成功', data: { ...user } }))
+    }),
+  )
+}
+
+export interface Sent {
+  method: string
+  path: string
+  headers: Headers
+  body: unknown
+}
+
+/** Records every request that reaches the stand-in; the stand-in still answers it. */
+export function recordRequests(): Sent[] {
+  const sent: Sent[] = []
+  server.use(
+    http.all('*', async ({ request }) => {
+      const copy = request.clone()
+      const type = copy.headers.get('content-type') ?? ''
+      const body = type.includes('multipart/form-data')
+        ? Object.fromEntries((await copy.formData()).entries())
+        : await copy.text().then((text) => (text ? JSON.parse(text) : undefined))
+      sent.push({ method: request.method, path: new URL(request.url).pathname.replace(/^\//, ''), headers: request.headers, body })
+      return undefined
+    }),
+  )
+  return sent
+}
+
+/** Everything written to the console while a test runs. */
+export function captureConsole(): () => string {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level))
+  return () => spies.flatMap((spy) => spy.mock.calls.map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))).join('\n')
+}
+
+/** Counts the stand-in's answers by path, so a test can wait for requests a page left in flight. */
+export function countAnswers(): (path: string) => number {
+  const answered: string[] = []
+  const listener = ({ request }: { request: Request }) => void answered.push(new URL(request.url).pathname.replace(/^\//, ''))
+  server.events.on('response:mocked', listener)
+  onTestFinished(() => server.events.removeListener('response:mocked', listener))
+  return (path) => answered.filter((p) => p === path).length
+}
