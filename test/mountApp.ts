@@ -36,13 +36,13 @@ export interface MountedApp {
 let mountedWrapper: VueWrapper | undefined
 
 export async function mountApp(address = entryUrl(), prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
+  router.reset()
   mountedWrapper?.unmount()
   mountedWrapper = undefined
   const fake = createFakePlatform()
   prepare?.(fake)
   installPlatform(fake)
   resetUtil()
-  router.reset()
   const pinia = createPinia()
   setActivePinia(pinia)
   const wrapper = mount(App, {

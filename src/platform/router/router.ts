@@ -184,8 +184,9 @@ export class Router {
     return this.queue
   }
 
-  /** Drops every page without running hooks (tests start each case afresh). */
+  /** Unloads every page and empties the stack, so that the next start begins afresh. */
   reset(): void {
+    for (const page of this.alive.reverse()) if (page.mounted) run(page.hooks.unload)
     this.stack.splice(0)
     this.tabs.clear()
     this.queue = Promise.resolve()
