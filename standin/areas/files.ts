@@ -22,15 +22,20 @@ function extensionOf(name: string): string {
   return match ? `.${match[1]!.toLowerCase()}` : ''
 }
 
+/** Keeps an uploaded file and gives the URL it is served back under, on the request's own host. */
+export async function storeFile(file: File, request: Request): Promise<string> {
+  const id = `${crypto.randomUUID()}${extensionOf(file.name)}`
+  stored.set(id, { bytes: await file.arrayBuffer(), type: file.type })
+  return `${new URL(request.url).origin}/${FILES_PATH}/${id}`
+}
+
 export const handlers: RequestHandler[] = [
   http.post(api('api/oss/upload'), ({ request }) =>
     withUser(request, async () => {
       const form = await request.formData().catch(() => undefined)
       const file = form?.get('file')
       if (file === null || file === undefined || typeof file === 'string') return fail('请选择要上传的文件')
-      const id = `${crypto.randomUUID()}${extensionOf(file.name)}`
-      stored.set(id, { bytes: await file.arrayBuffer(), type: file.type })
-      return ok(`${new URL(request.url).origin}/${FILES_PATH}/${id}`, '上传成功')
+      return ok(await storeFile(file, request), '上传成功')
     }),
   ),
 

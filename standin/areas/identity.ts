@@ -1,19 +1,13 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, jsonBody, notLoggedIn, ok, onReset, tokens, users, withUser, type User } from '../kit'
+import { storeFile } from './files'
 
 /** Real-name checks: face-check starts and passes, identity-card readings and manual reviews. */
 
 /** Certify ids handed out per user; a pass is accepted only for one of the user's own. */
 const certifyIds = new Map<number, Set<string>>()
-/** Card pictures the readings kept, served back by URL. */
-const pictures = new Map<string, { bytes: ArrayBuffer; type: string }>()
+onReset(() => certifyIds.clear())
 
-onReset(() => {
-  certifyIds.clear()
-  pictures.clear()
-})
-
-const PICTURES_PATH = 'standin-idcards'
 /** Photo types a browser shows inline; anything else is not a card picture. */
 const PHOTO_TYPES = /^image\/(png|jpeg|webp|bmp|heic|heif)$/
 
@@ -52,9 +46,7 @@ function cardReading(read: (pictureUrl: string) => Record<string, string>) {
     if (file === null || file === undefined || typeof file === 'string' || !PHOTO_TYPES.test(file.type)) {
       return fail('识别失败')
     }
-    const id = crypto.randomUUID()
-    pictures.set(id, { bytes: await file.arrayBuffer(), type: file.type })
-    return ok(read(`${new URL(request.url).origin}/${PICTURES_PATH}/${id}`), '识别成功')
+    return ok(read(await storeFile(file, request)), '识别成功')
   }
 }
 
@@ -84,12 +76,6 @@ export const handlers: RequestHandler[] = [
 
   http.post(api('api/ali/auth/IDocrFace'), cardReading((faceImg) => ({ ...cannedPortrait, faceImg }))),
   http.post(api('api/ali/auth/IDocrBack'), cardReading((backImg) => ({ backImg }))),
-
-  http.get(`*/${PICTURES_PATH}/:id`, ({ params }) => {
-    const picture = pictures.get(String(params.id))
-    if (!picture) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(picture.bytes, { headers: { 'Content-Type': picture.type, 'X-Content-Type-Options': 'nosniff' } })
-  }),
 
   http.post(api('api/user/auth/manuarReview'), ({ request }) =>
     withUser(request, async (user) => {
