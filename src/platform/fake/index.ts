@@ -11,6 +11,7 @@ import type {
 } from '../types'
 import { createHttp } from '../web/http'
 import { putFile } from '../web/files'
+import { createStorage } from '../web/storage'
 
 export interface FakeCall {
   api: string
@@ -82,23 +83,11 @@ export function createFakePlatform(): FakePlatform {
     modals: () => calls.filter((c) => c.api === 'modal').map((c) => c.args[0] as ModalOptions),
     callsOf: (api) => calls.filter((c) => c.api === api).map((c) => c.args),
 
-    storage: {
-      get<T>(key: string) {
-        const text = memory.get(key)
-        if (text === undefined) return undefined
-        try {
-          return JSON.parse(text) as T
-        } catch {
-          return undefined
-        }
-      },
-      set(key, value) {
-        memory.set(key, JSON.stringify(value))
-      },
-      remove(key) {
-        memory.delete(key)
-      },
-    },
+    storage: createStorage({
+      getItem: (key) => memory.get(key) ?? null,
+      setItem: (key, value) => void memory.set(key, value),
+      removeItem: (key) => void memory.delete(key),
+    }),
 
     feedback: {
       toast(options) {
