@@ -1,0 +1,64 @@
+import { ref } from 'vue'
+import { isOk, util } from '@/common/Util'
+import { assetBase } from '@/config'
+import { platform, router, url } from '@/platform'
+import { checkLoc } from '@/utils/checkLoc'
+import { useCheckUpdate } from '@/utils/checkUpdate'
+import { gettime } from '@/utils/gettime'
+
+/** A news item as the service sends it. */
+export interface Dynamics {
+  id: number | string
+  title: string
+  cover: string
+  createTime: string
+  content: string
+}
+
+/** Fixed pictures on the business's file storage. */
+export const tilePicture = (n: number) => `${assetBase}home/tile-${n}.png`
+export const newsLogo = `${assetBase}home/logo.png`
+
+/** Which shop of the list becomes the default one here. */
+const DEFAULT_SHOP = 3
+
+const open = (route: string) => () => void router.push(url(route))
+const soon = () => platform.feedback.toast({ title: '筹备中', icon: 'none' })
+
+export const tiles = [
+  { label: '选车', picture: tilePicture(1), tap: open('/pagesA/trade/trade') },
+  { label: '网约车', picture: tilePicture(2), tap: soon },
+  { label: '保险理赔', picture: tilePicture(3), tap: open('/pagesA/insurance/insurance') },
+  { label: '维修保养', picture: tilePicture(4), tap: open('/pagesA/maintain/maintain') },
+  { label: '车辆评估', picture: tilePicture(5), tap: open('/pagesA/assessment/assessment') },
+  { label: '车辆托管', picture: tilePicture(6), tap: open('/pagesA/makeOrder/swhz') },
+  { label: '公务机出行', picture: tilePicture(7), tap: soon },
+  { label: '赛场预约', picture: tilePicture(8), tap: soon },
+]
+
+export function useHome() {
+  const news = ref<Dynamics[]>([])
+  const update = useCheckUpdate()
+
+  // Sent outside the API client: no token, no 401 road; a failure is only logged.
+  async function loadNews(): Promise<void> {
+    const reply = await util().plainGet({ url: 'api/dynamics/list', data: { pageSize: 10, pageNum: 1, sort: 1, type: 1 } })
+    if (isOk(reply) && Array.isArray(reply.rows)) news.value = reply.rows
+  }
+
+  /** The load steps, in order; the version check leaves last, after the phone reports its versions. */
+  function load(): void {
+    void update.check()
+    gettime()
+    void loadNews()
+    void checkLoc(DEFAULT_SHOP)
+  }
+
+  return {
+    news,
+    update,
+    load,
+    openRent: open('/pagesA/rent/rent'),
+    openNews: (item: Dynamics) => void router.push(url('/pagesA/newsdetail/newsdetail', { id: item.id })),
+  }
+}

@@ -1,0 +1,92 @@
+import { reactive } from 'vue'
+import { updatePublicKey } from '@/config'
+import { apiClient } from '@/http/apiClient'
+import { platform } from '@/platform'
+import { isWebUrl, verifyPackage } from './verifyPackage'
+
+export interface UpdateState {
+  /** The full-package offer, above everything on the screen. */
+  fullOverlay: boolean
+  /** The resource-package offer, above the page. */
+  hotOverlay: boolean
+  restartModal: boolean
+  note: string
+  hotStatus: unknown
+  downloadUrl: string
+}
+
+const isHot = (hotStatus: unknown) => String(hotStatus) === '1'
+
+function systemToast(title: string): void {
+  platform.feedback.toast({ title, icon: 'none' })
+}
+
+/** The update check with its download, verification, install and restart steps. */
+export function useCheckUpdate() {
+  const state = reactive<UpdateState>({
+    fullOverlay: false,
+    hotOverlay: false,
+    restartModal: false,
+    note: '细节优化',
+    hotStatus: '',
+    downloadUrl: '',
+  })
+  let signature: unknown
+
+  /** Asks the service for a newer version once the phone has reported the installed ones. */
+  async function check(): Promise<void> {
+    const versions = await platform.runtime.appVersions()
+    const reply = await apiClient.checkUp({
+      version: versions.version,
+      uVersion: versions.resourceVersion,
+      platform: platform.runtime.systemInfo().platform,
+    })
+    console.log('version check', JSON.stringify(reply))
+    const data = reply.data
+    if (!data || typeof data !== 'object' || !data.updateStatus) return
+    state.hotStatus = data.hotStatus
+    state.note = data.content || '细节及体验问题的优化'
+    state.downloadUrl = typeof data.downloadFile === 'string' ? data.downloadFile : ''
+    signature = data.signature
+    if (isHot(data.hotStatus)) state.hotOverlay = true
+    else state.fullOverlay = true
+  }
+
+  /** Downloads the resource package; resolves with its local file only when it is the business's own. */
+  async function downloadVerified(): Promise<string | undefined> {
+    if (!isWebUrl(state.downloadUrl)) return undefined
+    platform.feedback.showLoading({ title: '资源下载中...', mask: true })
+    const outcome = await platform.http.download({ url: state.downloadUrl, folder: '_doc/update/' })
+    platform.feedback.hideLoading()
+    if (!outcome.ok || outcome.statusCode !== 200) return undefined
+    const bytes = await platform.http.readFile(outcome.filePath)
+    return bytes && (await verifyPackage(bytes, signature, updatePublicKey)) ? outcome.filePath : undefined
+  }
+
+  /** "立即更新" and "立即下载": install a resource package, or open a full package's page. */
+  async function update(): Promise<void> {
+    if (!isHot(state.hotStatus)) {
+      if (isWebUrl(state.downloadUrl)) platform.runtime.openUrl(state.downloadUrl)
+      else console.log('update link refused: not a web address')
+      return
+    }
+    const filePath = await downloadVerified()
+    if (!filePath) return systemToast('资源下载失败！')
+    systemToast('资源下载成功，安装中')
+    const result = await platform.runtime.installPackage(filePath)
+    if (result.ok) {
+      state.hotOverlay = false
+      state.restartModal = true
+    } else {
+      systemToast(`安装wgt文件失败[${result.code}]：${result.message}`)
+    }
+  }
+
+  function restart(): void {
+    platform.runtime.restart()
+  }
+
+  return { state, check, update, restart }
+}
+
+export type CheckUpdate = ReturnType<typeof useCheckUpdate>
