@@ -1,4 +1,5 @@
-import './domShim'
+// @vitest-environment jsdom
+// DOMPurify needs a faithful DOM: under happy-dom it misreads tag names and lets hostile markup through.
 import { afterEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { url } from '@/platform'
