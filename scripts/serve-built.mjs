@@ -1,10 +1,12 @@
 import { build, preview } from 'vite'
 import { startStandin } from './standin.mjs'
+import { useStandinUpdateKey } from './testKey.mjs'
 
 // The built app against the stand-in service, both on loopback: what the browser tests and the benchmark drive.
 const standinPort = Number(process.env.STANDIN_PORT ?? 3199)
 const appPort = Number(process.env.PORT ?? 4199)
 process.env.VITE_BASE_URL = `http://127.0.0.1:${standinPort}/`
+useStandinUpdateKey()
 const standin = await startStandin(standinPort)
 if (process.env.SKIP_BUILD !== '1') await build({ logLevel: 'warn', mode: 'production' })
 const server = await preview({ preview: { port: appPort, host: '127.0.0.1', strictPort: true }, logLevel: 'warn' })

@@ -1,9 +1,11 @@
 import { createServer } from 'vite'
 import { startStandin } from './standin.mjs'
+import { useStandinUpdateKey } from './testKey.mjs'
 
 // The app's dev server, with its base URL pointed at the stand-in service on loopback.
 const standin = await startStandin(Number(process.env.STANDIN_PORT ?? 3100))
 process.env.VITE_BASE_URL = `${standin.url}/`
+useStandinUpdateKey()
 const app = await createServer({ server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' } })
 await app.listen()
 console.log(`\n  stand-in service: ${standin.url}/`)

@@ -1,0 +1,19 @@
+import DOMPurify from 'dompurify'
+
+const purify = DOMPurify()
+
+// Links in service texts leave the app for the browser instead of replacing the app's own page.
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
+/** HTML from the service made safe to show: scripts, handlers, frames, forms and script URLs are dropped; formatting stays. */
+export function sanitizeHtml(html: string | undefined): string {
+  return purify.sanitize(html ?? '', {
+    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'meta', 'link', 'base'],
+    ALLOW_DATA_ATTR: false,
+  })
+}
