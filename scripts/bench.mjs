@@ -1,0 +1,93 @@
+import { execFileSync } from 'node:child_process'
+import { cpus } from 'node:os'
+import { join } from 'node:path'
+import { launch } from './bench/browser.mjs'
+import { describeBuild, homeLoadFiles, splitBundle } from './bench/bundle.mjs'
+import { cycles, measureMemory } from './bench/memory.mjs'
+import { measureNavigation } from './bench/navigation.mjs'
+import { chunkList, figure, notMeasured, table, writeJson } from './bench/report.mjs'
+import { outDir, root, startBuiltApp } from './bench/serve.mjs'
+import { defaultShopName, measureStart } from './bench/start.mjs'
+
+// Start-up, navigation, memory and bundle figures of the built app against the stand-in, with their budgets.
+// A benchmark, not a test: figures over budget are marked, and the run still ends with 0.
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const throttle = 4
+const resultFile = join(root, 'bench-results', 'latest.json')
+
+function commit() {
+  const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim()
+  try {
+    return { id: git('rev-parse', '--short', 'HEAD'), dirty: git('status', '--porcelain').length > 0 }
+  } catch {
+    return { id: null, dirty: null }
+  }
+}
+
+const step = (text) => console.log(`> ${text}`)
+
+step('building the app and starting it with the stand-in')
+const app = await startBuiltApp()
+const browser = await launch()
+try {
+  const shopName = await defaultShopName(app.standinUrl)
+  const setup = { ...app, shopName, runs, throttle }
+
+  step('bundle')
+  const bundle = splitBundle(describeBuild(app.output, root, outDir), await homeLoadFiles(browser, setup))
+  step(`start: ${runs} cold starts at ${throttle}x CPU slowdown`)
+  const start = await measureStart(browser, setup)
+  step(`navigation: ${runs} runs at ${throttle}x CPU slowdown`)
+  const nav = await measureNavigation(browser, setup)
+  step(`memory: ${runs} runs of ${cycles} push/pop cycles`)
+  const memory = await measureMemory(browser, setup)
+
+  const msBudget = (budget) => ({ budget, budgetText: `≤ ${budget} ms` })
+  const within10 = { budget: 10, budgetText: 'within 10 %' }
+  const rows = [
+    figure('bundle.homeJs', 'home start: JavaScript (gzip)', 'bytes', bundle.homeJs, { budget: 120_000 }),
+    figure('bundle.homeCss', 'home start: CSS (gzip)', 'bytes', bundle.homeCss),
+    figure('bundle.otherScreens', "home start: other screens' code", 'count', bundle.otherScreens.length, { budget: 0, budgetText: 'none' }),
+    figure('bundle.lazy', `lazy chunks, ${bundle.lazy.length} files (gzip)`, 'bytes', bundle.lazyTotal),
+    figure('bundle.largest', `largest chunk: ${bundle.largest.file} (${bundle.largest.what})`, 'bytes', bundle.largest.gzip),
+    figure('start.fcp', 'start: first contentful paint', 'ms', start.fcp, msBudget(1000)),
+    figure('start.card', 'start: rental card shows the shop', 'ms', start.card, msBudget(1500)),
+    figure('nav.news', 'tap → news detail shown', 'ms', nav.news, msBudget(100)),
+    figure('nav.tab', 'tap → mine tab shown', 'ms', nav.tab, msBudget(100)),
+    figure('nav.settings', 'tap → settings shown', 'ms', nav.settings, msBudget(100)),
+    figure('nav.login', 'tap → login shown', 'ms', nav.login, msBudget(100)),
+    figure('memory.heapBefore', 'JS heap before cycles', 'heap', memory.heapBefore),
+    figure('memory.heapAfter', `JS heap after ${cycles} cycles`, 'heap', memory.heapAfter),
+    figure('memory.heapGrowth', 'JS heap growth (with compiled code)', 'percent', memory.heapGrowth),
+    figure('memory.objectsBefore', 'JS objects before cycles', 'heap', memory.objectsBefore),
+    figure('memory.objectsAfter', `JS objects after ${cycles} cycles`, 'heap', memory.objectsAfter),
+    figure('memory.objectsGrowth', 'JS object growth', 'percent', memory.objectsGrowth, within10),
+    figure('memory.nodesBefore', 'DOM nodes before cycles', 'count', memory.nodesBefore),
+    figure('memory.nodesAfter', `DOM nodes after ${cycles} cycles`, 'count', memory.nodesAfter),
+    figure('memory.nodesGrowth', 'DOM node growth', 'percent', memory.nodesGrowth, within10),
+    notMeasured('scroll.longestFrame', 'scrolling a 200-row list: longest frame', 'no long list yet', '≤ 50 ms'),
+  ]
+
+  console.log(`\n${table(rows)}\n`)
+  console.log(chunkList('loaded by the home start', bundle.home))
+  if (bundle.otherScreens.length) console.log(`other screens in the home start: ${bundle.otherScreens.join(', ')}`)
+  console.log(`\n${chunkList('lazy', bundle.lazy)}\n`)
+  const over = rows.filter((r) => r.over)
+  console.log(over.length ? `over budget: ${over.map((r) => r.label).join('; ')}` : 'every figure is within its budget')
+
+  const withoutModules = ({ modules, ...file }) => file
+  writeJson(resultFile, {
+    date: new Date().toISOString(),
+    commit: commit(),
+    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: browser.version() },
+    runs,
+    cpuThrottle: throttle,
+    figures: rows.map(({ budgetText, ...row }) => row),
+    bundle: { home: bundle.home.map(withoutModules), lazy: bundle.lazy.map(withoutModules), otherScreens: bundle.otherScreens },
+  })
+  console.log(`figures written to ${resultFile}`)
+} finally {
+  await browser.close()
+  await app.close()
+}

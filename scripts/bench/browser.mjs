@@ -1,0 +1,124 @@
+import { chromium } from 'playwright-core'
+import { chromiumPath } from '../chromium.mjs'
+
+const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+// Nothing but loopback: a host name that slips into the app resolves to nothing instead of leaving the machine.
+const loopbackOnly = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
+
+export const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+export async function launch() {
+  const executablePath = chromiumPath()
+  if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH.')
+  return chromium.launch({ executablePath, headless: true, args: [...flags, loopbackOnly] })
+}
+
+/**
+ * Runs in the page before the app: records the last tap and tells when something is first painted.
+ * A target is { selector, text?, root? }: once an element matches (with that text), every element holding text
+ * under it, or under its closest `root`, is marked for element timing; "shown" is the earliest paint time reported.
+ */
+function probe(startTargets) {
+  const waits = {}
+  let lastTap
+  let marks = 0
+  addEventListener('click', (event) => (lastTap = event.timeStamp), true)
+
+  // Selectors only: a visibility test here would force a layout on every change and slow what it measures.
+  function find({ selector, text }) {
+    if (text === undefined) return document.querySelector(selector)
+    for (const el of document.querySelectorAll(selector)) if (el.textContent.trim() === text) return el
+    return null
+  }
+
+  function painted(root) {
+    const id = `bench-${++marks}`
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.trim()) node.parentElement.setAttribute('elementtiming', id)
+    }
+    return new Promise((resolve, reject) => {
+      const observer = new PerformanceObserver((list) => {
+        const times = list.getEntries().filter((e) => e.identifier === id).map((e) => e.renderTime || e.loadTime)
+        if (!times.length) return
+        observer.disconnect()
+        clearTimeout(timer)
+        resolve(Math.min(...times))
+      })
+      observer.observe({ type: 'element' })
+      const timer = setTimeout(() => {
+        observer.disconnect()
+        reject(new Error(`no paint reported for ${id}`))
+      }, 5000)
+    })
+  }
+
+  function whenShown(target) {
+    const mark = (el) => painted((target.root && el.closest(target.root)) || el)
+    const now = find(target)
+    if (now) return mark(now)
+    return new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const el = find(target)
+        if (!el) return
+        observer.disconnect()
+        resolve(mark(el))
+      })
+      observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+    })
+  }
+
+  window.__bench = {
+    arm(name, target) {
+      lastTap = undefined
+      waits[name] = whenShown(target)
+    },
+    shown: (name) => waits[name],
+    lastTap: () => lastTap,
+  }
+  for (const [name, target] of Object.entries(startTargets)) window.__bench.arm(name, target)
+}
+
+function seedStorage(entries) {
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+}
+
+/**
+ * A fresh phone-sized page with an empty cache, its CPU slowed `throttle` times.
+ * `storage` is what the app finds in its storage at start; `startTargets` ({ name: target }) are watched from the
+ * first script on.
+ */
+export async function openPage(browser, { throttle = 1, startTargets = {}, storage = {} } = {}) {
+  const context = await browser.newContext(phone)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  await page.addInitScript(seedStorage, storage)
+  await page.addInitScript(probe, startTargets)
+  return { context, page, cdp }
+}
+
+/** A page frame that v-show does not hide, with its page rendered: what the user sees of the pushed page. */
+export const frameShown = (route) => ({
+  selector: `.page-frame[data-route="${route}"]:not([style*="display: none"]) .page-frame__body > *`,
+  root: '.page-frame',
+})
+
+/** Milliseconds from the tap on `locator` to the first paint of `target`. */
+export async function tapToShown(page, locator, target) {
+  await page.evaluate(([t]) => window.__bench.arm('tap', t), [target])
+  await locator.tap()
+  const { shown, tap } = await page.evaluate(async () => ({ shown: await window.__bench.shown('tap'), tap: window.__bench.lastTap() }))
+  if (tap === undefined) throw new Error(`the tap on ${locator} reached no click`)
+  return shown - tap
+}
+
+/** Milliseconds from navigation start to the first paint of a start target. */
+export const shownSinceStart = (page, name) => page.evaluate((n) => window.__bench.shown(n), name)
