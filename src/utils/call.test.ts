@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform } from '@/platform'
+import { phoneTrace } from '../../test/phoneTrace'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { call } from './call'
 
 let fake: FakePlatform
 
-/** What the user saw and what reached the phone, in order. */
-function trace(): string[] {
-  return fake.calls.flatMap((c) => {
-    if (c.api === 'modal') return [`modal ${(c.args[0] as { title: string }).title}`]
-    if (c.api === 'call') return [`call ${c.args[0] as string}`]
-    if (c.api === 'openSettings') return ['settings']
-    return []
-  })
-}
+const trace = () => phoneTrace(fake)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { installPlatform } from '@/platform'
+import { phoneTrace } from '../../test/phoneTrace'
 import { createFakePlatform, type FakePlatform, type FakeScript } from '@/platform/fake'
 import { hotline, kfCorpId, kfUrl } from '@/config'
 import { kf, type KfVariant } from './kf'
 
 let fake: FakePlatform
 
-function trace(): string[] {
-  return fake.calls.flatMap((c) => {
-    if (c.api === 'modal') return [`modal ${(c.args[0] as { title: string }).title}`]
-    if (c.api === 'call') return [`call ${c.args[0] as string}`]
-    if (c.api === 'openCustomerService') return ['chat']
-    if (c.api === 'openSettings') return ['settings']
-    return []
-  })
-}
+const trace = () => phoneTrace(fake)
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
