@@ -8,7 +8,7 @@ export const screens = {
   login: 'pagesA/login/login',
 }
 
-/** The stand-in's seeded user, logged in as the login pages leave it. */
+/** The stand-in's seeded user's token in storage, as a login leaves it. */
 const loggedIn = { token: 'demo-token', hasLogin: true }
 
 const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
@@ -24,15 +24,20 @@ export const tapNews = (page) => tapToShown(page, page.locator('.news-card').fir
 
 const mineTab = (page) => page.locator('.tab-bar__item', { hasText: '我的' })
 
-/** Logged in: news detail and back, the mine tab, settings and back. */
+/** A person looks at a screen before tapping on: the taps do not overlap the previous screen's loading. */
+const look = (page) => page.waitForTimeout(1000)
+
+/** Logged in: news detail and back, the mine tab, settings. */
 async function loggedInRun(browser, setup, samples) {
   const { context, page } = await openHome(browser, setup, { throttle: setup.throttle, storage: loggedIn })
   await page.locator('.news-card').first().waitFor()
+  await look(page)
   samples.news.push(await tapNews(page))
   await backFrom(page, screens.news)
+  await look(page)
   samples.tab.push(await tapToShown(page, mineTab(page), frameShown(screens.mine)))
+  await look(page)
   samples.settings.push(await tapToShown(page, page.locator('.mine__settings'), frameShown(screens.settings)))
-  await backFrom(page, screens.settings)
   await context.close()
 }
 
@@ -41,9 +46,12 @@ async function loggedInRun(browser, setup, samples) {
  * its 401 reply would otherwise take a logged-out user to login before the tap.
  */
 async function loggedOutRun(browser, setup, samples) {
-  const { context, page } = await openHome(browser, setup, { throttle: setup.throttle })
-  await page.route(`${setup.standinUrl}/api/user/info*`, () => {})
+  const { context, page, cdp } = await openHome(browser, setup, { throttle: setup.throttle })
+  // Paused by the browser and never let go; other requests pass untouched.
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${setup.standinUrl}/api/user/info*` }] })
+  await look(page)
   await mineTab(page).tap()
+  await look(page)
   samples.login.push(await tapToShown(page, page.locator('.mine__name', { hasText: '点击登陆' }), frameShown(screens.login)))
   await context.close()
 }
