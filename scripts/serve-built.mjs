@@ -7,8 +7,9 @@ const standinPort = Number(process.env.STANDIN_PORT ?? 3199)
 const appPort = Number(process.env.PORT ?? 4199)
 process.env.VITE_BASE_URL = `http://127.0.0.1:${standinPort}/`
 useStandinUpdateKey()
-const standin = await startStandin(standinPort)
+// Built before the stand-in starts: the stand-in's own Vite loader would make this a development build.
 if (process.env.SKIP_BUILD !== '1') await build({ logLevel: 'warn', mode: 'production' })
+const standin = await startStandin(standinPort)
 const server = await preview({ preview: { port: appPort, host: '127.0.0.1', strictPort: true }, logLevel: 'warn' })
 console.log(`built app: http://127.0.0.1:${appPort}/  stand-in: ${standin.url}/`)
 

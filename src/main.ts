@@ -1,9 +1,9 @@
 import './styles/global.css'
 import { watch } from 'vue'
 import { installPlatform, router } from './platform'
-import { entryUrl, parseUrl, url } from './platform/router/router'
+import { entryUrl, parseUrl, prefetch, url } from './platform/router/router'
 import { createWebPlatform } from './platform/web'
-import { findPage } from './pages'
+import { findPage, prefetchRoutes } from './pages'
 import { createYaochuanApp } from './start'
 
 installPlatform(createWebPlatform())
@@ -18,6 +18,7 @@ function firstUrl(): string {
   return wanted && findPage(parseUrl(wanted).route) ? wanted : entryUrl()
 }
 void router.relaunch(firstUrl())
+prefetch(prefetchRoutes)
 
 // The address follows the top page, so a reload opens it again.
 watch(

@@ -172,6 +172,17 @@ export const tabBar = {
   ] as TabItem[],
 }
 
+/** Screens one tap away from the first ones; their code is fetched while the app is idle after start. */
+export const prefetchRoutes = [
+  'pages/mine/mine',
+  'pages/member/member',
+  'pages/order/order',
+  'pagesA/newsdetail/newsdetail',
+  'pagesA/login/login',
+  'pages/mine/set',
+  'pagesA/rent/rent',
+]
+
 export function isTabRoute(route: string): boolean {
   return findPage(route)?.meta.isTabBar === true
 }

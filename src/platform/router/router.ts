@@ -39,6 +39,20 @@ function loaderFor(route: string): Loader | undefined {
   return modules[`/src/${route}.vue`]
 }
 
+const idle: (fn: () => void) => void = (fn) =>
+  typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => fn()) : setTimeout(fn, 200)
+
+/** Loads the code of these routes one by one while the browser is idle, once the page has loaded. */
+export function prefetch(routes: string[]): void {
+  const loaders = routes.map(loaderFor).filter((load): load is Loader => load !== undefined)
+  const next = (): void => {
+    const load = loaders.shift()
+    if (load) void load().catch(() => undefined).finally(() => idle(next))
+  }
+  if (document.readyState === 'complete') idle(next)
+  else window.addEventListener('load', () => idle(next), { once: true })
+}
+
 /** Builds "/route?key=value&…" with every value encoded; undefined and null are left out. */
 export function url(route: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
   const path = route.startsWith('/') ? route : `/${route}`
