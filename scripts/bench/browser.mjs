@@ -1,23 +1,14 @@
 import { chromium } from 'playwright-core'
-import { chromiumPath } from '../chromium.mjs'
+import { chromiumFlags, chromiumPath, phone } from '../chromium.mjs'
 
-const flags = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+export { phone }
 // Nothing but loopback: a host name that slips into the app resolves to nothing instead of leaving the machine.
 const loopbackOnly = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
-
-export const phone = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
 
 export async function launch() {
   const executablePath = chromiumPath()
   if (!executablePath) throw new Error('No Chromium found: install chromium or set CHROMIUM_PATH.')
-  return chromium.launch({ executablePath, headless: true, args: [...flags, loopbackOnly] })
+  return chromium.launch({ executablePath, headless: true, args: [...chromiumFlags, loopbackOnly] })
 }
 
 /**
