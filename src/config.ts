@@ -29,9 +29,6 @@ export const assetBase = setting(env.VITE_ASSET_BASE, `${env.BASE_URL}static/`)
 export const companyName = setting(env.VITE_COMPANY_NAME, '曜川出行科技有限公司')
 export const legalFooter = setting(env.VITE_LEGAL_FOOTER, `${companyName} 版权所有`)
 
-/** The two advertising identifiers of the splash advertisement (VITE_AD_ID_1, VITE_AD_ID_2). */
-export const splashAdIds = [setting(env.VITE_AD_ID_1, ''), setting(env.VITE_AD_ID_2, '')]
-
 /** Whether the development simulator stands in for payment, face verification and package install (VITE_SIMULATOR). */
 export const simulator = env.VITE_SIMULATOR === '1' || (env.DEV && env.VITE_SIMULATOR !== '0')
 

@@ -9,8 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_ASSET_BASE?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_LEGAL_FOOTER?: string
-  readonly VITE_AD_ID_1?: string
-  readonly VITE_AD_ID_2?: string
   readonly VITE_SIMULATOR?: string
   readonly VITE_PRIVACY_URL_ALIPAY?: string
   readonly VITE_PRIVACY_URL_WECHAT?: string
