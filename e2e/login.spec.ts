@@ -32,7 +32,7 @@ test('log in with an SMS code, land on the home tab and see the user on the mine
   await expect(login.getByText('59S')).toBeVisible()
   const { code } = await (await request.get(`${standin}/standin/sms/latest?phone=${phone}`)).json()
   await login.getByPlaceholder('请输入验证码').fill(code)
-  await login.locator('.van-checkbox').tap()
+  await login.locator('.login__agree').tap()
   await login.getByRole('button', { name: '登录' }).tap()
   await expect(page.locator('.page-frame[data-route="pages/index2/index2"]')).toBeVisible()
   await page.locator('.tab-bar__item', { hasText: '我的' }).tap()

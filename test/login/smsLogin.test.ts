@@ -12,7 +12,7 @@ const codeText = (app: MountedApp) => app.page().get('.code-button').text()
 async function fillForm(app: MountedApp, phone: string, code: string, tick = true) {
   await fill(app, '请输入手机号', phone)
   await fill(app, '请输入验证码', code)
-  if (tick) await tap(app, '.van-checkbox')
+  if (tick) await tap(app, '.login__agree')
 }
 
 describe('checks before the login', () => {
