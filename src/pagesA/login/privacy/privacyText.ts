@@ -14,6 +14,38 @@ const b = (text: string): Paragraph => ({ text, bold: true })
 const app = appName
 const policy = `《${app}隐私政策》`
 
+/** The outside SDKs the app carries, each stated with what it does and what it collects. */
+const sdkProviders = [
+  {
+    name: '支付宝SDK',
+    purpose: '帮助用户完成支付',
+    personalInfo: '设备标识信息、网络信息、订单及支付信息',
+    policyUrl: providerPolicyUrls.alipay,
+    deviceInfo: '设备型号、操作系统版本、IMEI、Android ID、IMSI、MAC地址、网络类型',
+  },
+  {
+    name: '微信SDK',
+    purpose: '帮助用户完成支付，以及分享内容至微信',
+    personalInfo: '设备标识信息、网络信息、订单及支付信息',
+    policyUrl: providerPolicyUrls.wechat,
+    deviceInfo: '设备型号、操作系统版本、Android ID、MAC地址、网络类型',
+  },
+  {
+    name: '高德地图SDK',
+    purpose: '获取位置信息，为用户提供本地服务',
+    personalInfo: '位置信息、设备标识信息、网络信息',
+    policyUrl: providerPolicyUrls.amap,
+    deviceInfo: '精确位置、Wi-Fi接入点（BSSID、SSID）、基站信息、设备型号、操作系统版本、IMEI、Android ID、IDFA、OAID',
+  },
+  {
+    name: '阿里云SDK',
+    purpose: '域名解析、网络连接及网络访问加速',
+    personalInfo: '网络信息、设备标识信息',
+    policyUrl: providerPolicyUrls.aliyun,
+    deviceInfo: 'IP地址、网络类型、运营商信息、设备型号、操作系统版本、Android ID',
+  },
+]
+
 export const privacyParagraphs: Paragraph[] = [
   b(`${app}隐私政策`),
   p('生效日期：2023年6月1日'),
@@ -146,27 +178,11 @@ export const privacyParagraphs: Paragraph[] = [
   ),
   p('我们的产品中接入的第三方SDK如下：'),
 
-  b('1. 支付宝SDK'),
-  p('功能：帮助用户完成支付'),
-  p('收集个人信息类型：设备标识信息、网络信息、订单及支付信息'),
-  p(`隐私政策链接：${providerPolicyUrls.alipay}`),
-  p('收集或共享的设备信息：设备型号、操作系统版本、IMEI、Android ID、IMSI、MAC地址、网络类型'),
-
-  b('2. 微信SDK'),
-  p('功能：帮助用户完成支付，以及分享内容至微信'),
-  p('收集个人信息类型：设备标识信息、网络信息、订单及支付信息'),
-  p(`隐私政策链接：${providerPolicyUrls.wechat}`),
-  p('收集或共享的设备信息：设备型号、操作系统版本、Android ID、MAC地址、网络类型'),
-
-  b('3. 高德地图SDK'),
-  p('功能：获取位置信息，为用户提供本地服务'),
-  p('收集个人信息类型：位置信息、设备标识信息、网络信息'),
-  p(`隐私政策链接：${providerPolicyUrls.amap}`),
-  p('收集或共享的设备信息：精确位置、Wi-Fi接入点（BSSID、SSID）、基站信息、设备型号、操作系统版本、IMEI、Android ID、IDFA、OAID'),
-
-  b('4. 阿里云SDK'),
-  p('功能：域名解析、网络连接及网络访问加速'),
-  p('收集个人信息类型：网络信息、设备标识信息'),
-  p(`隐私政策链接：${providerPolicyUrls.aliyun}`),
-  p('收集或共享的设备信息：IP地址、网络类型、运营商信息、设备型号、操作系统版本、Android ID'),
+  ...sdkProviders.flatMap((sdk, i) => [
+    b(`${i + 1}. ${sdk.name}`),
+    p(`功能：${sdk.purpose}`),
+    p(`收集个人信息类型：${sdk.personalInfo}`),
+    p(`隐私政策链接：${sdk.policyUrl}`),
+    p(`收集或共享的设备信息：${sdk.deviceInfo}`),
+  ]),
 ]
