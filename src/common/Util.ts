@@ -2,6 +2,7 @@ import { devBaseUrl, prodBaseUrl } from '@/config'
 import { networkTimeout } from '@/pages'
 import { platform, router } from '@/platform'
 import type { HttpMethod, HttpRequest } from '@/platform'
+import { log } from '@/utils/log'
 
 /** A reply body as the service sends it. */
 export interface Reply<T = any> {
@@ -11,6 +12,12 @@ export interface Reply<T = any> {
   rows?: T extends Array<unknown> ? T : any[]
   total?: number
   [key: string]: unknown
+}
+
+/** A page of a list: `rows` and the count of all rows in `total`. */
+export interface PageReply<T> extends Reply {
+  rows?: T[]
+  total?: number
 }
 
 export type Header = Record<string, string>
@@ -26,19 +33,35 @@ export interface UploadOptions {
   /** The local file's path, as the media picker or a canvas export hands it over. */
   data: string
   header?: Header
+  /** Where the login token goes: `Authorization` (the default), or `token` with `Authorization` empty. */
+  tokenIn?: 'authorization' | 'token'
 }
 
 const LOGIN_PAGE = '/pagesA/login/login'
 const NETWORK_FAILED = '网络连接失败，请稍后重试'
 
+const failures = new WeakSet<object>()
+
 /** What a call resolves with when no usable reply came: no success road runs on it. */
 export function failureBody(): Reply {
-  return { code: -1, msg: '' }
+  const body = { code: -1, msg: '' }
+  failures.add(body)
+  return body
+}
+
+/** Whether a call ended without a usable reply (transport failure, time-out, unreadable body, wrapped 500). */
+export function isTransportFailure(reply: Reply): boolean {
+  return failures.has(reply)
 }
 
 /** The loose success test most screens use: `code` 200 as a number or as text. */
 export function isOk(reply: Reply | undefined): boolean {
   return reply !== undefined && reply !== null && String(reply.code) === '200'
+}
+
+/** The strict success test: `code` is the number 200. */
+export function isStrictOk(reply: Reply | undefined): boolean {
+  return reply?.code === 200
 }
 
 const buildMode = 'production' as 'development' | 'production'
@@ -83,6 +106,11 @@ function storedToken(): string {
 /** `Authorization` with the stored token, read afresh; nothing at all for a URL outside the service. */
 function tokenHeader(target: string): Header {
   return isServiceUrl(target) ? { Authorization: storedToken() } : {}
+}
+
+/** The token in a header `token`, `Authorization` empty; nothing at all for a URL outside the service. */
+function tokenInOwnHeader(target: string): Header {
+  return isServiceUrl(target) ? { Authorization: '', token: storedToken() } : {}
 }
 
 /** Our headers, then the caller's; a caller's entry replaces ours of the same name in any letter case. */
@@ -168,7 +196,7 @@ export class Util {
       timeout: networkTimeout,
     })
     if ('body' in result) return result.body
-    if (result.failed !== 'ended') console.log('request failed', options.url, result.failed)
+    if (result.failed !== 'ended') log.info('request failed', options.url, result.failed)
     return failureBody()
   }
 
@@ -180,7 +208,7 @@ export class Util {
       filePath: options.data,
       name: 'file',
       formData: { user: 'test' },
-      header: mergeHeaders(tokenHeader(target), options.header),
+      header: mergeHeaders(options.tokenIn === 'token' ? tokenInOwnHeader(target) : tokenHeader(target), options.header),
       timeout: networkTimeout,
     })
     const body = outcome.ok ? parseRecord(outcome.text) : undefined

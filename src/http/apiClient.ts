@@ -1,4 +1,5 @@
 import { util, type Header, type Reply } from '@/common/Util'
+import type { ReplyOf } from './records'
 import { urlList, type UrlKey } from './urlList'
 
 export type Data = Record<string, any>
@@ -95,9 +96,9 @@ export const extraOperations = {
   confirmReceipt: { verb: 'POST', path: 'api/goldOrder/confirmReceipt' },
 } satisfies Record<string, { verb: Verb; path: string }>
 
-type Call = (data?: Data, header?: Header) => Promise<Reply>
+type Call<R> = (data?: Data, header?: Header) => Promise<R>
 
-export type ApiClient = { [K in keyof typeof operations | keyof typeof extraOperations]: Call } & {
+export type ApiClient = { [K in keyof typeof operations | keyof typeof extraOperations]: Call<ReplyOf<K>> } & {
   /** Stores one local file; the reply's `data` is the stored file's URL. */
   upload(data: { url: string }): Promise<Reply>
 }

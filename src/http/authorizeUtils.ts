@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { log } from '@/utils/log'
 
 interface PermissionTexts {
   /** Title and explanation of the modal shown before the capability is used. */
@@ -36,7 +37,7 @@ export type AndroidPermission = keyof typeof permissionTexts
 
 function isIOS(): boolean {
   const info = platform.runtime.systemInfo()
-  console.log('system info', info)
+  log.info('system info', info)
   return info.platform === 'ios'
 }
 
@@ -63,7 +64,7 @@ export const authorizeUtils = {
       confirmText: '去设置',
     })
     if (confirm) platform.permissions.openSettings()
-    else console.log('permission settings declined', permission)
+    else log.info('permission settings declined', permission)
     return undefined
   },
 }

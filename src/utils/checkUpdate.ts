@@ -3,6 +3,7 @@ import { updatePublicKey } from '@/config'
 import { apiClient } from '@/http/apiClient'
 import { platform } from '@/platform'
 import { isWebUrl, verifyPackage } from './verifyPackage'
+import { log } from './log'
 
 export interface UpdateState {
   /** The full-package offer, above everything on the screen. */
@@ -41,7 +42,7 @@ export function useCheckUpdate() {
       uVersion: versions.resourceVersion,
       platform: platform.runtime.systemInfo().platform,
     })
-    console.log('version check', JSON.stringify(reply))
+    log.info('version check', JSON.stringify(reply))
     const data = reply.data
     if (!data || typeof data !== 'object' || !data.updateStatus) return
     state.hotStatus = data.hotStatus
@@ -67,7 +68,7 @@ export function useCheckUpdate() {
   async function update(): Promise<void> {
     if (!isHot(state.hotStatus)) {
       if (isWebUrl(state.downloadUrl)) platform.runtime.openUrl(state.downloadUrl)
-      else console.log('update link refused: not a web address')
+      else log.info('update link refused: not a web address')
       return
     }
     const filePath = await downloadVerified()

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { log } from '@/utils/log'
 import { hotline, kfCorpId, kfUrl } from '@/config'
 import { call, dialable } from './call'
 
@@ -18,7 +19,7 @@ export async function kf(variant: KfVariant): Promise<void> {
   const wechat = services?.find((service) => service.id === wechatService)
   if (wechat) {
     const opened = await platform.share.openCustomerService(wechat.id, kfCorpId, kfUrl)
-    console.log('customer-service chat', opened ? 'opened' : 'failed to open')
+    log.info('customer-service chat', opened ? 'opened' : 'failed to open')
     if (!opened && variant === 'B') await call(hotline)
     return
   }

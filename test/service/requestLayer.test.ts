@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { checkUrl, failureBody, isOk, resetUtil, util, type Reply } from '@/common/Util'
 import { installPlatform } from '@/platform'
@@ -6,6 +6,7 @@ import { createFakePlatform, fakePicture, type FakePlatform } from '@/platform/f
 import { router } from '@/platform/router/router'
 import { server } from '../server'
 import { catchAll } from './catchAll'
+import { silenceLog } from '@/utils/log'
 
 const NETWORK_FAILED = { title: '网络连接失败，请稍后重试', icon: 'none' }
 const LOGIN = '/pagesA/login/login'
@@ -250,6 +251,8 @@ describe('a call always ends', () => {
       const hang = reply === 'hang'
       if (hang) vi.useFakeTimers({ shouldAdvanceTime: true })
       const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+      silenceLog(false)
+      onTestFinished(() => silenceLog())
       catchAll(hang ? async () => (await delay(120_000), HttpResponse.json({ code: 200 })) : reply)
       fake.storage.set('token', 'tk-secret')
       fake.feedback.showLoading({ title: '加载中' })

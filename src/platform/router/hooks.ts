@@ -21,9 +21,9 @@ export const onHide: (fn: () => void) => void = register('hide')
 export const onUnload: (fn: () => void) => void = register('unload')
 export const onReachBottom: (fn: () => void) => void = register('reachBottom')
 export const onPullDownRefresh: (fn: () => void) => void = register('pullDownRefresh')
-export const onNavigationBarButtonTap: (fn: () => void) => void = register('navigationBarButtonTap')
+export const onTitleButton: (fn: () => void) => void = register('titleButton')
 /** Return true to keep the page on the phone's back action. */
-export const onBackPress: (fn: () => boolean | void) => void = register('backPress')
+export const onBackKey: (fn: () => boolean | void) => void = register('backKey')
 
 /** The current page: its query, its title, the pull-down stop and what it offers to pages above it. */
 export function usePage() {

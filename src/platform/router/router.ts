@@ -11,9 +11,9 @@ export interface PageHooks {
   unload: Array<() => void>
   reachBottom: Array<() => void>
   pullDownRefresh: Array<() => void>
-  navigationBarButtonTap: Array<() => void>
+  titleButton: Array<() => void>
   /** A hook that returns true keeps the page. */
-  backPress: Array<() => boolean | void>
+  backKey: Array<() => boolean | void>
 }
 
 export interface PageInstance {
@@ -179,7 +179,7 @@ export class Router {
   handleBack(): void {
     const top = this.current
     if (!top) return
-    const kept = top.hooks.backPress.some((fn) => fn() === true)
+    const kept = top.hooks.backKey.some((fn) => fn() === true)
     if (kept) return
     if (top.entry.meta.isQuit || this.stack.length <= 1) this.quitHandler()
     else void this.back(1)
@@ -262,8 +262,8 @@ export class Router {
         unload: [],
         reachBottom: [],
         pullDownRefresh: [],
-        navigationBarButtonTap: [],
-        backPress: [],
+        titleButton: [],
+        backKey: [],
       },
       title: ref(entry.style.title ?? ''),
       refreshing: ref(false),

@@ -1,0 +1,96 @@
+import { onTestFinished } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { server } from './server'
+import { settle } from './mountApp'
+
+export { settle }
+
+let inFlight = 0
+server.events.on('request:start', () => {
+  inFlight += 1
+})
+server.events.on('request:end', () => {
+  inFlight -= 1
+})
+
+/** Lets the pages run until no request is under way and nothing more happens for a while. */
+export async function quiet(): Promise<void> {
+  for (let calm = 0, turn = 0; calm < 5; turn++) {
+    if (turn > 2000) throw new Error('requests never finished')
+    await new Promise((resolve) => setImmediate(resolve))
+    calm = inFlight === 0 ? calm + 1 : 0
+  }
+  await settle()
+}
+
+export interface Sent {
+  method: string
+  /** Without the leading "/". */
+  path: string
+  query: Record<string, string>
+  /** The JSON body, or the fields of a form-encoded body; undefined for GET and multipart. */
+  body: Record<string, unknown> | undefined
+  authorization: string | null
+  headers: Record<string, string>
+}
+
+async function read(request: Request): Promise<Sent> {
+  const address = new URL(request.url)
+  const type = request.headers.get('content-type') ?? ''
+  let body: Record<string, unknown> | undefined
+  if (request.method !== 'GET' && !type.startsWith('multipart/')) {
+    const text = await request.text()
+    if (type.startsWith('application/x-www-form-urlencoded')) body = Object.fromEntries(new URLSearchParams(text))
+    else if (text) body = JSON.parse(text) as Record<string, unknown>
+  }
+  return {
+    method: request.method,
+    path: address.pathname.replace(/^\/+/, ''),
+    query: Object.fromEntries(address.searchParams),
+    body,
+    authorization: request.headers.get('authorization'),
+    headers: Object.fromEntries(request.headers),
+  }
+}
+
+/**
+ * Records every request from now to the end of the test.
+ * The result lists those sent to a path (without the leading "/"), or all of them.
+ */
+export function recordRequests(): (path?: string) => Promise<Sent[]> {
+  const pending: Array<Promise<Sent>> = []
+  const listener = ({ request }: { request: Request }) => {
+    pending.push(read(request.clone()))
+  }
+  server.events.on('request:start', listener)
+  onTestFinished(() => {
+    server.events.removeListener('request:start', listener)
+  })
+  return async (path) => {
+    const all = await Promise.all(pending)
+    return path === undefined ? all : all.filter((s) => s.path === path)
+  }
+}
+
+type Root = VueWrapper | DOMWrapper<Element>
+
+/** The innermost element whose whole text is `text`. */
+export function byText(root: Root, text: string): DOMWrapper<Element> {
+  const matches = root.findAll('*').filter((el) => el.text() === text)
+  const innermost = matches.find((el) => !matches.some((other) => other !== el && el.element.contains(other.element)))
+  if (!innermost) throw new Error(`no element reads "${text}"`)
+  return innermost
+}
+
+/** Taps an element (a selector, or `{ text }` for the innermost element reading it) and lets the app settle. */
+export async function tap(root: Root, target: string | { text: string }): Promise<void> {
+  const element = typeof target === 'string' ? root.get(target) : byText(root, target.text)
+  await element.trigger('click')
+  await quiet()
+}
+
+/** Types into an input or text area and lets the app settle. */
+export async function fill(root: Root, selector: string, value: string): Promise<void> {
+  await root.get(selector).setValue(value)
+  await quiet()
+}
