@@ -147,9 +147,17 @@ export interface PickImageOptions {
   sizeType?: Array<'original' | 'compressed'>
 }
 
+export interface PickVideoOptions {
+  sourceType?: Array<'album' | 'camera'>
+  /** Longest video accepted, in seconds. */
+  maxDuration: number
+}
+
 export interface Media {
   /** Resolves with the picked pictures; an empty list when the user cancels. */
   pickImages(options: PickImageOptions): Promise<PickedFile[]>
+  /** Resolves with the picked video, or undefined when the user cancels or the video runs longer than allowed. */
+  pickVideo(options: PickVideoOptions): Promise<PickedFile | undefined>
 }
 
 export interface Phone {

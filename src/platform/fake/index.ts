@@ -32,6 +32,8 @@ export interface FakeScript {
   callSucceeds: boolean
   /** Each pick takes the next list; none left means cancelled. */
   picks: PickedFile[][]
+  /** Each video pick takes the next entry; none left (or undefined) means cancelled. */
+  videoPicks: Array<PickedFile | undefined>
   install: InstallOutcome
   faceMeta: unknown
   faceResults: FaceVerifyResult[]
@@ -69,6 +71,7 @@ export function createFakePlatform(): FakePlatform {
     chatOpens: true,
     callSucceeds: true,
     picks: [],
+    videoPicks: [],
     install: { ok: true },
     faceMeta: '{"device":"test"}',
     faceResults: [],
@@ -152,6 +155,10 @@ export function createFakePlatform(): FakePlatform {
       async pickImages(options) {
         record('pickImages', options)
         return script.picks.shift() ?? []
+      },
+      async pickVideo(options) {
+        record('pickVideo', options)
+        return script.videoPicks.shift()
       },
     },
 

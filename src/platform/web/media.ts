@@ -1,29 +1,57 @@
 import type { Media, PickedFile } from '../types'
 import { putFile } from './files'
 
-/** Picture picking through a file input; the camera is offered when it is the only source. */
+/** Opens a file input and resolves with the chosen files; an empty list when the user cancels. */
+function pickFiles(accept: string, multiple: boolean, cameraOnly: boolean): Promise<File[]> {
+  return new Promise<File[]>((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (cameraOnly) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => done([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** A video's length in seconds, read from its metadata; Infinity when it cannot be read. */
+function videoSeconds(file: File): Promise<number> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const url = URL.createObjectURL(file)
+    const done = (seconds: number) => {
+      URL.revokeObjectURL(url)
+      resolve(seconds)
+    }
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => done(video.duration)
+    video.onerror = () => done(Infinity)
+    video.src = url
+  })
+}
+
+const picked = (file: File): PickedFile => ({ path: putFile(file), size: file.size })
+
+/** Picture and video picking through a file input; the camera is offered when it is the only source. */
 export function createMedia(): Media {
   return {
-    pickImages({ count, sourceType = ['album', 'camera'] }) {
-      return new Promise<PickedFile[]>((resolve) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = count > 1
-        if (sourceType.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        const done = (files: PickedFile[]) => {
-          input.remove()
-          resolve(files)
-        }
-        input.addEventListener('change', () => {
-          const picked = [...(input.files ?? [])].slice(0, count)
-          done(picked.map((file) => ({ path: putFile(file), size: file.size })))
-        })
-        input.addEventListener('cancel', () => done([]))
-        document.body.appendChild(input)
-        input.click()
-      })
+    async pickImages({ count, sourceType = ['album', 'camera'] }) {
+      const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera'
+      const files = await pickFiles('image/*', count > 1, cameraOnly)
+      return files.slice(0, count).map(picked)
+    },
+    async pickVideo({ sourceType = ['album', 'camera'], maxDuration }) {
+      const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera'
+      const [file] = await pickFiles('video/*', false, cameraOnly)
+      if (!file || (await videoSeconds(file)) > maxDuration) return undefined
+      return picked(file)
     },
   }
 }
