@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumFlags, chromiumPath, phone } from './scripts/chromium.mjs'
 
-const port = 4199
+// E2E_PORT moves the served app (and the stand-in beside it, 1000 below), so several runs can share a machine.
+const port = Number(process.env.E2E_PORT ?? 4199)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,6 +20,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
     reuseExistingServer: false,
-    env: { PORT: String(port), STANDIN_PORT: '3199', STANDIN_UPDATE: 'none' },
+    env: { PORT: String(port), STANDIN_PORT: String(port - 1000), STANDIN_UPDATE: 'none', OUT_DIR: `dist-e2e/${port}` },
   },
 })

@@ -5,12 +5,13 @@ import { useStandinUpdateKey } from './testKey.mjs'
 // The built app against the stand-in service, both on loopback: what the browser tests and the benchmark drive.
 const standinPort = Number(process.env.STANDIN_PORT ?? 3199)
 const appPort = Number(process.env.PORT ?? 4199)
+const outDir = process.env.OUT_DIR ?? 'dist'
 process.env.VITE_BASE_URL = `http://127.0.0.1:${standinPort}/`
 useStandinUpdateKey()
 // Built before the stand-in starts: the stand-in's own Vite loader would make this a development build.
-if (process.env.SKIP_BUILD !== '1') await build({ logLevel: 'warn', mode: 'production' })
+if (process.env.SKIP_BUILD !== '1') await build({ logLevel: 'warn', mode: 'production', build: { outDir } })
 const standin = await startStandin(standinPort)
-const server = await preview({ preview: { port: appPort, host: '127.0.0.1', strictPort: true }, logLevel: 'warn' })
+const server = await preview({ preview: { port: appPort, host: '127.0.0.1', strictPort: true }, build: { outDir }, logLevel: 'warn' })
 console.log(`built app: http://127.0.0.1:${appPort}/  stand-in: ${standin.url}/`)
 
 const stop = async () => {
