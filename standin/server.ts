@@ -37,6 +37,10 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 }
 
 async function sendResponse(res: ServerResponse, response: Response): Promise<void> {
+  if (response.type === 'error') {
+    res.destroy()
+    return
+  }
   const headers: Record<string, string> = { ...CORS }
   response.headers.forEach((value, name) => (headers[name] = value))
   res.writeHead(response.status, headers)

@@ -1,0 +1,37 @@
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { onReset } from '../kit'
+import { answerFault, armFault, clearFaults, faultKinds, takeFault, type FaultKind } from './switch'
+
+onReset(clearFaults)
+
+interface FaultRequest {
+  path?: string
+  /** A regular expression's source, tested against the path. */
+  pattern?: string
+  kind?: string
+  times?: number
+  ms?: number
+}
+
+/**
+ * The fault switch, for tests only: the first handler of all, so an armed fault answers before any area.
+ * Browser tests arm it through POST /standin/faults and clear it with DELETE /standin/faults.
+ */
+export const handlers: RequestHandler[] = [
+  http.post('*/standin/faults', async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as FaultRequest
+    const kind = body.kind as FaultKind
+    if (!faultKinds.includes(kind) || (!body.path && !body.pattern)) return HttpResponse.json({ code: 400, msg: 'bad fault' }, { status: 400 })
+    armFault({ path: body.pattern ? new RegExp(body.pattern) : body.path!, kind, times: body.times, ms: body.ms })
+    return HttpResponse.json({ code: 200 })
+  }),
+  http.delete('*/standin/faults', () => {
+    clearFaults()
+    return HttpResponse.json({ code: 200 })
+  }),
+  http.all('*', async ({ request }) => {
+    if (new URL(request.url).pathname.startsWith('/standin/')) return undefined
+    const fault = takeFault(request)
+    return fault ? answerFault(fault) : undefined
+  }),
+]

@@ -1,0 +1,93 @@
+import { delay, HttpResponse } from 'msw'
+
+/** What an armed fault answers in place of the service. */
+export type FaultKind =
+  /** The connection drops without a reply. */
+  | 'drop'
+  /** No answer at all, until the client gives up. */
+  | 'hang'
+  /** HTTP 502 with an HTML page, as a gateway in front of the service answers. */
+  | 'gateway'
+  /** A JSON body cut off halfway. */
+  | 'truncated'
+  /** The service's own failure: `code` 500 with a `msg`. */
+  | 'code500'
+  /** The wrapped envelope with `status` 500. */
+  | 'wrapped500'
+  /** The login has run out. */
+  | 'expired'
+  /** The real reply, `ms` later. */
+  | 'slow'
+
+export const faultKinds: FaultKind[] = ['drop', 'hang', 'gateway', 'truncated', 'code500', 'wrapped500', 'expired', 'slow']
+
+export interface Fault {
+  /** A service path without the leading "/" (matched exactly), or a pattern tested against it. */
+  path: string | RegExp
+  kind: FaultKind
+  /** How many of the next matching requests it answers; 1 when left out. */
+  times?: number
+  /** The delay of a slow reply; 3000 ms when left out. */
+  ms?: number
+}
+
+interface Armed extends Required<Fault> {
+  left: number
+}
+
+const armed: Armed[] = []
+
+export const FAULT_MESSAGE = '服务繁忙，请稍后再试'
+
+/** Arms a fault for the next matching requests; faults armed earlier are tried first. */
+export function armFault(fault: Fault): void {
+  const times = fault.times ?? 1
+  armed.push({ ms: 3000, ...fault, times, left: times })
+}
+
+export function clearFaults(): void {
+  armed.length = 0
+}
+
+function matches(fault: Armed, path: string): boolean {
+  return typeof fault.path === 'string' ? fault.path === path : fault.path.test(path)
+}
+
+/** Takes the armed fault for this request, if any; each use counts down its `times`. */
+export function takeFault(request: Request): Armed | undefined {
+  const path = new URL(request.url).pathname.replace(/^\/+/, '')
+  const fault = armed.find((f) => f.left > 0 && matches(f, path))
+  if (!fault) return undefined
+  fault.left -= 1
+  if (fault.left === 0) armed.splice(armed.indexOf(fault), 1)
+  return fault
+}
+
+/** The answer of a fault; undefined lets the request go on to the real handler (after a slow fault's delay). */
+export async function answerFault(fault: Armed): Promise<Response | undefined> {
+  switch (fault.kind) {
+    case 'drop':
+      return HttpResponse.error()
+    case 'hang':
+      await delay('infinite')
+      return undefined
+    case 'gateway':
+      return new HttpResponse('<html><body><h1>502 Bad Gateway</h1></body></html>', {
+        status: 502,
+        headers: { 'Content-Type': 'text/html' },
+      })
+    case 'truncated':
+      return new HttpResponse('{"code":200,"msg":"操作成功","data":{"id":1,"na', {
+        headers: { 'Content-Type': 'application/json' },
+      })
+    case 'code500':
+      return HttpResponse.json({ code: 500, msg: FAULT_MESSAGE })
+    case 'wrapped500':
+      return HttpResponse.json({ status: 500, msg: FAULT_MESSAGE })
+    case 'expired':
+      return HttpResponse.json({ code: 401, msg: '登录已过期' })
+    case 'slow':
+      await delay(fault.ms)
+      return undefined
+  }
+}

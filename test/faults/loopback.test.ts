@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import { startStandin, type Standin } from '@standin/server'
+import { server as mockedNetwork } from '../server'
+
+let standin: Standin
+
+beforeAll(async () => {
+  // Real sockets here: the in-process interception of the other tests would answer in the server's place.
+  mockedNetwork.close()
+  standin = await startStandin(0)
+})
+afterAll(() => standin.close())
+
+const arm = (fault: object) =>
+  fetch(`${standin.url}/standin/faults`, { method: 'POST', body: JSON.stringify(fault), headers: { 'Content-Type': 'application/json' } })
+
+test('browser tests arm the fault switch through its control route', async () => {
+  expect((await arm({ path: 'api/user/info', kind: 'drop' })).status).toBe(200)
+  await expect(fetch(`${standin.url}/api/user/info`)).rejects.toThrow()
+
+  await arm({ pattern: '^api/user/', kind: 'gateway', times: 2 })
+  for (let i = 0; i < 2; i++) {
+    const reply = await fetch(`${standin.url}/api/user/info`)
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([502, 'text/html'])
+  }
+  expect((await fetch(`${standin.url}/api/user/info`)).status).toBe(200)
+
+  await arm({ path: 'api/user/info', kind: 'code500', times: 5 })
+  await fetch(`${standin.url}/standin/faults`, { method: 'DELETE' })
+  expect(await (await fetch(`${standin.url}/api/user/info`)).json()).toMatchObject({ code: 401 })
+})
+
+test('a fault the switch does not know is refused', async () => {
+  expect((await arm({ path: 'api/user/info', kind: 'melt' })).status).toBe(400)
+})
