@@ -200,6 +200,26 @@ export class Util {
     return failureBody()
   }
 
+  /**
+   * A form-encoded POST (`application/x-www-form-urlencoded`), for the service's few form endpoints.
+   * It carries the token as every call does but makes no 401 test: the caller reads `code` itself.
+   */
+  async postForm(options: RequestOptions): Promise<Reply> {
+    const url = options.url
+    const result = await exchange({
+      url,
+      method: 'POST',
+      body: queryString(options.data),
+      header: mergeHeaders(
+        { ...tokenHeader(resolveUrl(url)), 'Content-Type': 'application/x-www-form-urlencoded' },
+        options.header,
+      ),
+      timeout: networkTimeout,
+    })
+    if ('failed' in result) return result.failed === 'ended' ? failureBody() : networkFailed()
+    return result.body
+  }
+
   /** Multipart upload of a local file in the field "file"; the reply text is parsed but never unwrapped. */
   async upFile(options: UploadOptions): Promise<Reply> {
     const target = resolveUrl(options.url)

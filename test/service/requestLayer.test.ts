@@ -31,7 +31,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Via = 'get' | 'put' | 'post' | 'plainGet' | 'upFile'
+type Via = 'get' | 'put' | 'post' | 'postForm' | 'plainGet' | 'upFile'
 
 function call(via: Via, url: string, data: Record<string, unknown> = {}, header?: Record<string, string>): Promise<Reply> {
   if (via === 'upFile') return util().upFile({ url, data: fakePicture().path, header })
@@ -45,6 +45,8 @@ describe('headers', () => {
     { name: 'no stored token sends an empty Authorization', token: undefined, via: 'get', expected: '' },
     { name: 'a stored token goes unchanged, with no scheme word', token: 'tk-1-abc', via: 'post', expected: 'tk-1-abc' },
     { name: 'an upload carries the token too', token: 'tk-1-abc', via: 'upFile', expected: 'tk-1-abc' },
+    { name: 'a form-encoded post carries the token too', token: 'tk-1-abc', via: 'postForm', expected: 'tk-1-abc' },
+    { name: 'a form-encoded post to an absolute service address carries the token', token: 'tk-1-abc', via: 'postForm', url: `${checkUrl()}api/posts/delPosts`, expected: 'tk-1-abc' },
     { name: "the caller's entry wins whatever its letter case", token: 'tk-1-abc', via: 'put', header: { authorization: 'other' }, expected: 'other' },
     { name: 'an absolute URL outside the service gets no token', token: 'tk-1-abc', via: 'get', url: 'https://cdn.example.org/x.json', expected: null },
     { name: 'a news request carries no token', token: 'tk-1-abc', via: 'plainGet', url: 'api/dynamics/list', expected: null },
@@ -195,6 +197,19 @@ describe('reply handling', () => {
     expect(await file.text()).toBe('jpeg-bytes')
   })
 
+  test('a form-encoded post sends its fields encoded, with its content type, and leaves a 401 to the caller', async () => {
+    const seen = catchAll(() => HttpResponse.json({ code: 401, msg: '请先登录' }))
+    fake.feedback.showLoading({ title: '删除中' })
+    const reply = await util().postForm({ url: `${checkUrl()}api/posts/delPosts`, data: { ids: 7, note: 'a&b=c 你好' } })
+    expect(reply).toEqual({ code: 401, msg: '请先登录' })
+    expect(seen[0]!.method).toBe('POST')
+    expect(seen[0]!.url.href).toBe(`${checkUrl()}api/posts/delPosts`)
+    expect(seen[0]!.headers.get('content-type')).toBe('application/x-www-form-urlencoded')
+    expect(Object.fromEntries(new URLSearchParams(seen[0]!.body))).toEqual({ ids: '7', note: 'a&b=c 你好' })
+    expect(fake.loadingShown).toBe(false)
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
   test('isOk is the loose code 200 test', () => {
     expect([{ code: 200 }, { code: '200' }, { code: 201 }, { code: -1 }, {}].map((r) => isOk(r))).toEqual([true, true, false, false, false])
   })
@@ -241,6 +256,8 @@ describe('a call always ends', () => {
       via: 'upFile',
       reply: () => new HttpResponse('<html>413 Request Entity Too Large</html>', { status: 413, headers: { 'Content-Type': 'text/html' } }),
     },
+    { name: 'form-encoded post transport failure', via: 'postForm', reply: () => HttpResponse.error(), toast: NETWORK_FAILED },
+    { name: 'form-encoded post answered with an HTML page', via: 'postForm', reply: () => new HttpResponse('<html>504</html>', { status: 504 }) },
     { name: 'upload transport failure', via: 'upFile', reply: () => HttpResponse.error(), toast: NETWORK_FAILED },
     { name: 'upload time-out after 60000 ms', via: 'upFile', reply: 'hang', toast: NETWORK_FAILED },
     { name: 'news transport failure, only logged', via: 'plainGet', reply: () => HttpResponse.error(), silent: true },
