@@ -1,5 +1,8 @@
 import { onTestFinished } from 'vitest'
-import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, ref } from 'vue'
+import { PageKey } from '@/platform/router/hooks'
+import type { PageInstance } from '@/platform/router/router'
 import { server } from './server'
 import { settle } from './mountApp'
 
@@ -53,23 +56,30 @@ async function read(request: Request): Promise<Sent> {
   }
 }
 
-/**
- * Records every request from now to the end of the test.
- * The result lists those sent to a path (without the leading "/"), or all of them.
- */
-export function recordRequests(): (path?: string) => Promise<Sent[]> {
+/** Records every request from now until `stop`; `sent` lists those sent to a path (without the leading "/"), or all. */
+export function startRecording(): { sent: (path?: string) => Promise<Sent[]>; stop: () => void } {
   const pending: Array<Promise<Sent>> = []
   const listener = ({ request }: { request: Request }) => {
     pending.push(read(request.clone()))
   }
   server.events.on('request:start', listener)
-  onTestFinished(() => {
-    server.events.removeListener('request:start', listener)
-  })
-  return async (path) => {
-    const all = await Promise.all(pending)
-    return path === undefined ? all : all.filter((s) => s.path === path)
+  return {
+    sent: async (path) => {
+      const all = await Promise.all(pending)
+      return path === undefined ? all : all.filter((s) => s.path === path)
+    },
+    stop: () => server.events.removeListener('request:start', listener),
   }
+}
+
+/**
+ * Records every request from now to the end of the test.
+ * The result lists those sent to a path (without the leading "/"), or all of them.
+ */
+export function recordRequests(): (path?: string) => Promise<Sent[]> {
+  const recording = startRecording()
+  onTestFinished(recording.stop)
+  return recording.sent
 }
 
 type Root = VueWrapper | DOMWrapper<Element>
@@ -93,4 +103,44 @@ export async function tap(root: Root, target: string | { text: string }): Promis
 export async function fill(root: Root, selector: string, value: string): Promise<void> {
   await root.get(selector).setValue(value)
   await quiet()
+}
+
+/** A page of the given route as the router makes one, for mounting a composable outside the app. */
+export function standalonePage(route = 'pages/mine/mine'): PageInstance {
+  return {
+    id: -1,
+    route,
+    query: {},
+    entry: { route, style: { ownBar: true, pullDownRefresh: false, titleColor: 'black', barBackground: '#FFFFFF' }, meta: {} },
+    component: defineComponent({ render: () => null }),
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], titleButton: [], backKey: [] },
+    title: ref(''),
+    refreshing: ref(false),
+    exposed: {},
+    mounted: true,
+  }
+}
+
+/**
+ * Runs `setup` inside a page, as a page's script would, and hands back what it returned with the page,
+ * so a test can fire the page's hooks. `unload()` runs the unload hooks as the router does.
+ */
+export function inPage<T>(setup: () => T, page = standalonePage()): { result: T; page: PageInstance; fire(kind: 'reachBottom' | 'pullDownRefresh' | 'show' | 'hide'): void; unload(): void } {
+  let result!: T
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        result = setup()
+        return () => null
+      },
+    }),
+    { global: { provide: { [PageKey as symbol]: page } } },
+  )
+  onTestFinished(() => wrapper.unmount())
+  return {
+    result,
+    page,
+    fire: (kind) => page.hooks[kind].forEach((fn) => fn()),
+    unload: () => page.hooks.unload.forEach((fn) => fn()),
+  }
 }

@@ -66,6 +66,7 @@ export function useRealNameCheck() {
   const overlay = ref(false)
   /** The latest check started here; the manual review files it. */
   let certifyId = ''
+  let starting = false
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   function later(ms: number, run: () => void): void {
@@ -85,8 +86,12 @@ export function useRealNameCheck() {
   async function start(): Promise<void> {
     if (certName.value === '') return say('请输入姓名')
     if (certNo.value === '') return say('请输入身份证号')
+    // A second tap while the start request is under way sends nothing; a running face check does not hold it.
+    if (starting) return
+    starting = true
     const metaInfo = platform.face.getMetaInfo()
     const reply = await apiClient.getAuthUrlabout({ certName: certName.value, certNo: certNo.value, metaInfo })
+    starting = false
     const data = reply.data
     if (!isRecord(data)) return
     const code = Number(data.code)
