@@ -82,7 +82,7 @@ export function recordRequests(): (path?: string) => Promise<Sent[]> {
   return recording.sent
 }
 
-type Root = VueWrapper | DOMWrapper<Element>
+type Root = Pick<VueWrapper, 'findAll' | 'get'> | Pick<ReturnType<VueWrapper['get']>, 'findAll' | 'get'>
 
 /** The innermost element whose whole text is `text`. */
 export function byText(root: Root, text: string): DOMWrapper<Element> {
