@@ -1,0 +1,4 @@
+import type { Check } from '@/utils/firstProblem'
+
+/** The checks of each step, by step index, read when "下一步" is tapped. */
+export type StepChecks = Partial<Record<number, () => Check[]>>
