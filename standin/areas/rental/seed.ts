@@ -1,0 +1,146 @@
+/** Seed records of the rental search: brands, car models of both classes, store vehicles and promotion pictures. */
+
+export interface CarBrand {
+  id: number
+  name: string
+  path: string
+}
+
+export interface CarGuarantee {
+  id: number
+  name: string
+  icon: string
+  price: number
+}
+
+export interface CarModel {
+  id: number
+  /** The model's class: 1 luxury, 2 business. */
+  type: 1 | 2
+  name: string
+  path: string
+  price: number
+  labelNames: string
+  configNames: string
+  brandParentId: number
+  productDrawing: string
+  carPictures: string
+  cityDeposit: number
+  provincialDeposit: number
+  domesticDeposit: number
+  etcDeposit: number
+  violationDeposit: number
+  carGuaranteeBoList: CarGuarantee[]
+}
+
+const picture = (name: string) => `static/car/${name}.svg`
+
+/** The brand logos' colours, also used for the brand's car pictures. */
+export const brandSeed: Array<{ name: string; colour: string }> = [
+  { name: '铂曜', colour: '#2b2f3a' },
+  { name: '凌骁', colour: '#b8322b' },
+  { name: '澜岳', colour: '#1f5fa8' },
+  { name: '御风', colour: '#3d7a4e' },
+  { name: '睿铂', colour: '#7a4fa0' },
+  { name: '星岚', colour: '#c07a1c' },
+  { name: '骁途', colour: '#4a5563' },
+  { name: '鸿曜', colour: '#a3262f' },
+  { name: '云骋', colour: '#1d8a8a' },
+  { name: '北辰', colour: '#36486b' },
+  { name: '临川', colour: '#8a6d3b' },
+  { name: '玄甲', colour: '#222222' },
+  // Business class only: an index entry with nothing in the luxury class.
+  { name: '商旅', colour: '#5b6f8f' },
+  // No models at all.
+  { name: '远峰', colour: '#6b8f5b' },
+]
+
+export function brands(): CarBrand[] {
+  return brandSeed.map((brand, i) => ({ id: i + 1, name: brand.name, path: picture(`brand-${i + 1}`) }))
+}
+
+const luxurySeries = ['S级', 'GT', '曜影', '凌云', '逸境', '风驰', '极境', '天穹', '曜石', '锋', '澜', '御']
+const luxuryEditions = ['豪华版', '尊享版', '运动版', '敞篷版', '行政版', '典藏版']
+const businessSeries = ['商务MPV', '领航', '行政舱', '旅行者', '公务']
+const businessEditions = ['7座', '9座', '四驱版']
+const tagPool = ['倒车影像', '性能', '舒适', '大气', '四驱', '敞篷', '新能源', '自动泊车', '座椅通风', '静音']
+const engines = ['2.0T', '3.0T', '4.0T V8', '6.0T W12', '纯电', '混动']
+
+export const guaranteePackages: CarGuarantee[] = [
+  { id: 1, name: '基础保障', icon: picture('guarantee-1'), price: 60 },
+  { id: 2, name: '优享保障', icon: picture('guarantee-2'), price: 120 },
+  { id: 3, name: '尊享保障', icon: picture('guarantee-3'), price: 200 },
+]
+
+/** How many models each class holds: the luxury list is long enough to measure scrolling on. */
+export const LUXURY_COUNT = 210
+export const BUSINESS_COUNT = 60
+
+function model(id: number, type: 1 | 2, k: number): CarModel {
+  const luxury = type === 1
+  // Luxury models spread over the first twelve brands; business models over all but the last.
+  const brandIndex = luxury ? k % 12 : k % 13
+  const brand = brandSeed[brandIndex]!
+  const series = luxury ? luxurySeries[k % luxurySeries.length]! : businessSeries[k % businessSeries.length]!
+  const edition = luxury ? luxuryEditions[(k >> 2) % luxuryEditions.length]! : businessEditions[(k >> 1) % businessEditions.length]!
+  const year = 2021 + (k % 4)
+  // Spread prices, a few with fractions, so the sort orders and the rounding show.
+  const base = luxury ? 800 + ((k * 733) % 5200) : 300 + ((k * 211) % 1200)
+  const price = k % 7 === 3 ? base + 0.5 : base
+  const tags = [tagPool[k % 3]!, tagPool[1 + (k % 4)]!, tagPool[4 + (k % 6)]!].filter((t, i, all) => all.indexOf(t) === i)
+  const seats = luxury ? (k % 5 === 0 ? 2 : 5) : 7
+  const config = ['自动挡', `${seats}座`, engines[k % engines.length]!]
+  const deposit = luxury ? 10000 + (k % 5) * 5000 : 3000 + (k % 3) * 1000
+  const look = (k % 3) + 1
+  return {
+    id,
+    type,
+    name: `${brand.name} ${series} ${year}款 ${edition}`,
+    path: picture(`model-${brandIndex + 1}-${look}`),
+    price,
+    labelNames: tags.join(','),
+    configNames: config.join(','),
+    brandParentId: brandIndex + 1,
+    productDrawing: picture(`drawing-${brandIndex + 1}`),
+    carPictures: picture(`photo-${(k % 3) + 1}`),
+    cityDeposit: deposit,
+    provincialDeposit: deposit * 2,
+    domesticDeposit: deposit * 3,
+    etcDeposit: 500,
+    violationDeposit: luxury ? 3000 : 2000,
+    carGuaranteeBoList: k % 9 === 4 ? [] : guaranteePackages.slice(0, 1 + (k % 3)).map((g) => ({ ...g })),
+  }
+}
+
+/** Models with ids from 1; the classes interleave so that every fixed id the app links to exists. */
+export function carModels(): CarModel[] {
+  const models: CarModel[] = []
+  let luxury = 0
+  let business = 0
+  for (let id = 1; luxury < LUXURY_COUNT || business < BUSINESS_COUNT; id++) {
+    const businessTurn = business < BUSINESS_COUNT && (id % 4 === 0 || luxury >= LUXURY_COUNT)
+    models.push(businessTurn ? model(id, 2, business++) : model(id, 1, luxury++))
+  }
+  return models
+}
+
+/** Which models each shop keeps, by shop id: a slice of the list, different for each shop. */
+export function storeVehicles(models: CarModel[], shopIds: number[]): Map<number, number[]> {
+  const kept = new Map<number, number[]>()
+  shopIds.forEach((shopId, i) => {
+    kept.set(
+      shopId,
+      models.filter((m) => (m.id + i) % 9 === 0).slice(0, 12).map((m) => m.id),
+    )
+  })
+  return kept
+}
+
+/** The promotion pictures, served by the stand-in itself under this path. */
+export const BANNER_PATH = 'standin-pictures/banner'
+export const bannerPictures: Array<{ title: string; colour: string }> = [
+  { title: '浪漫婚礼 头车套餐', colour: '#b8322b' },
+  { title: '豪华车队 整装出发', colour: '#2b2f3a' },
+  { title: '商务接待 尊享之选', colour: '#1f5fa8' },
+  { title: '四季庆典 优惠组合', colour: '#c07a1c' },
+]
