@@ -44,9 +44,13 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     loading.value = true
     const fields: Record<string, number> = { [pageKey]: number }
     if (pageSize !== null) fields.pageSize = pageSize
-    const reply = await options.fetch(fields)
+    let reply: PageReply<T>
+    try {
+      reply = await options.fetch(fields)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
     if (mine !== generation) return
-    loading.value = false
     if (!accepted(reply, success)) return
     const got = Array.isArray(reply.rows) ? reply.rows : []
     rows.value = number === 1 ? got : [...rows.value, ...got]

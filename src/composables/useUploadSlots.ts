@@ -33,8 +33,8 @@ export async function choosePicture(sizeType: PictureSize = ['original', 'compre
 
 /**
  * Picture slots over the named fields of a form: a tap on a slot picks and uploads one picture and puts its
- * URL into the field. Each reply writes only its own field, the later reply winning; a failed upload keeps
- * what the slot showed.
+ * URL into the field. Each reply writes only its own field, the later reply winning; a failed upload, or a reply
+ * without a URL, keeps what the slot showed.
  */
 export function useUploadSlots<F extends Record<string, unknown>>(form: F, sizeType?: PictureSize) {
   const status = reactive<Record<string, SlotStatus>>({})
@@ -43,9 +43,11 @@ export function useUploadSlots<F extends Record<string, unknown>>(form: F, sizeT
     const before = status[field]
     status[field] = 'uploading'
     const result = await choosePicture(sizeType)
-    if (result.kind === 'uploaded') {
+    if (result.kind === 'uploaded' && result.url) {
       ;(form as Record<string, unknown>)[field] = result.url
-      status[field] = result.url ? 'done' : 'empty'
+      status[field] = 'done'
+    } else if (result.kind === 'uploaded') {
+      status[field] = 'failed'
     } else {
       status[field] = result.kind === 'failed' ? 'failed' : (before ?? 'empty')
     }
