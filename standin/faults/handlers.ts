@@ -1,6 +1,6 @@
-import { http, HttpResponse, type RequestHandler } from 'msw'
+import { getResponse, http, HttpResponse, type RequestHandler } from 'msw'
 import { onReset } from '../kit'
-import { answerFault, armFault, clearFaults, faultKinds, takeFault, type FaultKind } from './switch'
+import { answerFault, armFault, clearFaults, faultKinds, poisoned, takeFault, type FaultKind } from './switch'
 
 onReset(clearFaults)
 
@@ -14,10 +14,11 @@ interface FaultRequest {
 }
 
 /**
- * The fault switch, for tests only: the first handler of all, so an armed fault answers before any area.
- * Browser tests arm it through POST /standin/faults and clear it with DELETE /standin/faults.
+ * The fault switch, for tests only: the first handlers of all, so an armed fault answers before any area
+ * (`areas`, whose real replies a hostile fault rewrites). Browser tests arm it through POST /standin/faults
+ * and clear it with DELETE /standin/faults.
  */
-export const handlers: RequestHandler[] = [
+export const faultHandlers = (areas: RequestHandler[]): RequestHandler[] => [
   http.post('*/standin/faults', async ({ request }) => {
     const body = (await request.json().catch(() => ({}))) as FaultRequest
     const kind = body.kind as FaultKind
@@ -32,6 +33,10 @@ export const handlers: RequestHandler[] = [
   http.all('*', async ({ request }) => {
     if (new URL(request.url).pathname.startsWith('/standin/')) return undefined
     const fault = takeFault(request)
+    if (fault?.kind === 'hostile') {
+      const real = await getResponse(areas, request)
+      return real && poisoned(real)
+    }
     return fault ? answerFault(fault) : undefined
   }),
 ]

@@ -18,8 +18,10 @@ export type FaultKind =
   | 'expired'
   /** The real reply, `ms` later. */
   | 'slow'
+  /** The real reply with a script payload after every text in it. */
+  | 'hostile'
 
-export const faultKinds: FaultKind[] = ['drop', 'hang', 'gateway', 'truncated', 'code500', 'wrapped500', 'expired', 'slow']
+export const faultKinds: FaultKind[] = ['drop', 'hang', 'gateway', 'truncated', 'code500', 'wrapped500', 'expired', 'slow', 'hostile']
 
 export interface Fault {
   /** A service path without the leading "/" (matched exactly), or a pattern tested against it. */
@@ -89,5 +91,33 @@ export async function answerFault(fault: Armed): Promise<Response | undefined> {
     case 'slow':
       await delay(fault.ms)
       return undefined
+    case 'hostile':
+      return undefined
   }
+}
+
+/** Sets `window.__hostile` wherever markup from a reply is run rather than shown. */
+export const HOSTILE_PAYLOAD = [
+  '<img src=x onerror="window.__hostile=1">',
+  '<svg onload="window.__hostile=1"></svg>',
+  '<a href="javascript:window.__hostile=1">link</a>',
+  '<iframe srcdoc="<script>parent.__hostile=1</script>"></iframe>',
+  '<div class="hostile-cover" style="position:fixed;inset:0;z-index:99999;background:#f00">cover</div>',
+].join('')
+
+/** Texts that stay as they are, so the screens still work: numbers, dates, addresses of files and pages. */
+const KEPT = /^(-?\d+(\.\d+)?|\d{4}-\d\d-\d\d.*|https?:\/\/\S*|\/?static\/\S*|\S*\.(png|jpe?g|gif|webp|svg|mp4|pdf)(\?\S*)?)$/i
+
+function poison(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') return KEPT.test(value) || /token/i.test(key) ? value : value + HOSTILE_PAYLOAD
+  if (Array.isArray(value)) return value.map((item) => poison(item))
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poison(v, k)]))
+  return value
+}
+
+/** The real reply with the payload after every text that a screen may show. */
+export async function poisoned(real: Response): Promise<Response> {
+  if (!(real.headers.get('content-type') ?? '').includes('json')) return real
+  const body: unknown = await real.json()
+  return HttpResponse.json(poison(body) as Record<string, unknown>, { status: real.status })
 }

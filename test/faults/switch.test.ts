@@ -4,7 +4,7 @@ import { apiClient } from '@/http/apiClient'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { router } from '@/platform/router/router'
-import { armFault, FAULT_MESSAGE, type FaultKind } from '@standin/faults/switch'
+import { armFault, FAULT_MESSAGE, HOSTILE_PAYLOAD, type FaultKind } from '@standin/faults/switch'
 
 let fake: FakePlatform
 let relaunch: ReturnType<typeof vi.spyOn>
@@ -68,4 +68,11 @@ describe('an armed fault answers in place of the service, then the service answe
     await vi.advanceTimersByTimeAsync(1500)
     expect(isOk(await slow)).toBe(true)
   })
+})
+
+test('a hostile fault puts its payload after every text of the real reply and keeps numbers and addresses', async () => {
+  armFault({ path: 'api/user/info', kind: 'hostile' })
+  const reply = await apiClient.userInfo()
+  expect(reply.code).toBe(200)
+  expect(reply.data).toMatchObject({ nick: `曜川用户${HOSTILE_PAYLOAD}`, mobile: '13800138000', gold: 1280 })
 })
