@@ -29,6 +29,9 @@ export const assetBase = setting(env.VITE_ASSET_BASE, `${env.BASE_URL}static/`)
 export const companyName = setting(env.VITE_COMPANY_NAME, '曜川出行科技有限公司')
 export const legalFooter = setting(env.VITE_LEGAL_FOOTER, `${companyName} 版权所有`)
 
+/** The web map a place opens in where the phone's map app is missing; {lat}, {lng} and {name} are filled in (VITE_MAP_LINK). */
+export const mapLink = setting(env.VITE_MAP_LINK, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}')
+
 /** Whether the development simulator stands in for payment, face verification and package install (VITE_SIMULATOR). */
 export const simulator = env.VITE_SIMULATOR === '1' || (env.DEV && env.VITE_SIMULATOR !== '0')
 
@@ -42,3 +45,6 @@ export const providerPolicyUrls = {
     'https://terms.aliyun.com/legal-agreement/terms/suit_bu1_ali_cloud/suit_bu1_ali_cloud201902141711_54837.html',
   ),
 }
+
+/** Map tiles, with `{z}`, `{x}` and `{y}` filled in (VITE_MAP_TILE_URL); empty draws maps without tiles. */
+export const mapTileUrl = env.VITE_MAP_TILE_URL ?? ''

@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 /** The capabilities of the phone that the app uses, one interface each. */
 
 export interface KeyValueStorage {
@@ -133,6 +135,8 @@ export interface Runtime {
   quit(): void
   /** App show and hide events; returns the remover. */
   onAppState(listener: (state: 'show' | 'hide') => void): () => void
+  /** Opens a downloaded file in the phone's document viewer; resolves false when it cannot be opened. */
+  openDocument(filePath: string): Promise<boolean>
 }
 
 export interface PickedFile {
@@ -158,6 +162,8 @@ export interface Media {
   pickImages(options: PickImageOptions): Promise<PickedFile[]>
   /** Resolves with the picked video, or undefined when the user cancels or the video runs longer than allowed. */
   pickVideo(options: PickVideoOptions): Promise<PickedFile | undefined>
+  /** Exports the whole canvas as a PNG picture that upload accepts; undefined when it cannot be exported. */
+  exportCanvas(canvas: HTMLCanvasElement): Promise<PickedFile | undefined>
 }
 
 export interface Phone {
@@ -192,6 +198,85 @@ export interface FaceVerify {
   verify(certifyId: string): Promise<FaceVerifyResult>
 }
 
+/** The phone's payment providers. */
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+/**
+ * How a payment ended: paid, or not, because the user cancelled, the provider refused,
+ * or this phone cannot pay in the app at all (`message` says so in the app's words).
+ */
+export type PaymentOutcome = { ok: true } | { ok: false; reason: 'cancelled' | 'failed' | 'unavailable'; message: string }
+
+export interface Payment {
+  /**
+   * Hands the order information to the provider's own payment screens and resolves when they report.
+   * Alipay takes the order text as the service sent it, WeChat Pay the parsed order object.
+   */
+  pay(provider: 'alipay', orderInfo: string): Promise<PaymentOutcome>
+  pay(provider: 'wxpay', orderInfo: Record<string, unknown>): Promise<PaymentOutcome>
+}
+
+export interface Place {
+  /** Decimal degrees. */
+  latitude: number
+  longitude: number
+  /** What the place is called, shown beside its mark. */
+  name?: string
+  /** Its street address, when known. */
+  address?: string
+}
+
+export interface Location {
+  /** The phone's current position; undefined when it cannot be had (refused, no fix, time-out). */
+  currentPosition(): Promise<Place | undefined>
+  /** Opens a place in the phone's map app, marked with its name; resolves whether the map opened. */
+  openPlace(place: Place): Promise<boolean>
+  /** Lets the user pick a place on a map, starting at `near` when given; undefined when cancelled. */
+  pickPlace(near?: Place): Promise<Place | undefined>
+}
+
+/** The label drawn beside a map marker; its content is always shown as text. */
+export interface MapMarkerLabel {
+  content: string
+  color?: string
+  /** px */
+  fontSize?: number
+  /** px from the marker's point to the label's corner. */
+  anchorX?: number
+  anchorY?: number
+  borderRadius?: number
+  bgColor?: string
+  textAlign?: 'left' | 'center' | 'right'
+  padding?: number
+}
+
+export interface MapMarker {
+  id: string | number
+  /** Decimal degrees; a marker without finite coordinates is not drawn. */
+  latitude: number
+  longitude: number
+  /** The icon picture's address. */
+  iconPath: string
+  /** Icon size in px. */
+  width: number
+  height: number
+  label?: MapMarkerLabel
+  /** Whether the marker joins the clusters that near markers merge into. */
+  joinCluster?: boolean
+}
+
+/** What a map view is given: its centre and its markers. */
+export interface MapViewProps {
+  latitude: number
+  longitude: number
+  markers: MapMarker[]
+}
+
+export interface Maps {
+  /** The component that draws a map inside a page, centred where its props say, with their markers. */
+  view: Component<MapViewProps>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   feedback: Feedback
@@ -202,4 +287,7 @@ export interface Platform {
   share: Share
   permissions: Permissions
   face: FaceVerify
+  payment: Payment
+  location: Location
+  maps: Maps
 }

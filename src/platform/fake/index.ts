@@ -3,7 +3,9 @@ import type {
   FaceVerifyResult,
   InstallOutcome,
   ModalOptions,
+  PaymentOutcome,
   PickedFile,
+  Place,
   Platform,
   ShareService,
   SystemInfo,
@@ -37,6 +39,18 @@ export interface FakeScript {
   install: InstallOutcome
   faceMeta: unknown
   faceResults: FaceVerifyResult[]
+  /** Each payment takes the next outcome; none left means the user cancelled. */
+  payments: PaymentOutcome[]
+  /** Each canvas export takes the next entry (undefined: the export failed); none left gives a fresh PNG. */
+  canvasExports: Array<PickedFile | undefined>
+  /** Whether the document viewer opens a file. */
+  documentOpens: boolean
+  /** The phone's position; undefined: it cannot be had. */
+  position: Place | undefined
+  /** Whether the map app opens a place. */
+  mapOpens: boolean
+  /** Each place pick takes the next entry; none left (or undefined) means cancelled. */
+  placePicks: Array<Place | undefined>
 }
 
 export interface FakePlatform extends Platform {
@@ -75,6 +89,12 @@ export function createFakePlatform(): FakePlatform {
     install: { ok: true },
     faceMeta: '{"device":"test"}',
     faceResults: [],
+    payments: [],
+    canvasExports: [],
+    documentOpens: true,
+    position: { latitude: 30.274084, longitude: 120.15507 },
+    mapOpens: true,
+    placePicks: [],
   }
 
   const fake: FakePlatform = {
@@ -149,6 +169,10 @@ export function createFakePlatform(): FakePlatform {
       onAppState() {
         return () => {}
       },
+      async openDocument(path) {
+        record('openDocument', path)
+        return script.documentOpens
+      },
     },
 
     media: {
@@ -159,6 +183,10 @@ export function createFakePlatform(): FakePlatform {
       async pickVideo(options) {
         record('pickVideo', options)
         return script.videoPicks.shift()
+      },
+      async exportCanvas(canvas) {
+        record('exportCanvas', canvas)
+        return script.canvasExports.length ? script.canvasExports.shift() : fakePicture('canvas.png', 'png-bytes')
       },
     },
 
@@ -198,6 +226,28 @@ export function createFakePlatform(): FakePlatform {
       async verify(certifyId) {
         record('verify', certifyId)
         return script.faceResults.shift() ?? { code: -1 }
+      },
+    },
+
+    payment: {
+      async pay(provider, orderInfo) {
+        record('pay', provider, orderInfo)
+        return script.payments.shift() ?? { ok: false, reason: 'cancelled', message: '' }
+      },
+    },
+
+    location: {
+      async currentPosition() {
+        record('currentPosition')
+        return script.position && { ...script.position }
+      },
+      async openPlace(place) {
+        record('openPlace', place)
+        return script.mapOpens
+      },
+      async pickPlace(near) {
+        record('pickPlace', near)
+        return script.placePicks.shift()
       },
     },
   }

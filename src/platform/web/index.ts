@@ -1,7 +1,9 @@
 import type { Platform } from '../types'
 import { createFeedback } from './feedback'
 import { createHttp } from './http'
+import { createLocation } from './location'
 import { createMedia } from './media'
+import { createPayment } from './payment'
 import { createFaceVerify, createPermissions, createPhone, createShare } from './phone'
 import { createRuntime } from './runtime'
 import { createStorage } from './storage'
@@ -17,5 +19,7 @@ export function createWebPlatform(): Platform {
     share: createShare(),
     permissions: createPermissions(),
     face: createFaceVerify(),
+    location: createLocation(),
+    payment: createPayment(),
   }
 }
