@@ -28,6 +28,8 @@ export const assetBase = setting(env.VITE_ASSET_BASE, `${env.BASE_URL}static/`)
 /** The operating company, as named in the privacy policy and the legal footer (VITE_COMPANY_NAME, VITE_LEGAL_FOOTER). */
 export const companyName = setting(env.VITE_COMPANY_NAME, '曜川出行科技有限公司')
 export const legalFooter = setting(env.VITE_LEGAL_FOOTER, `${companyName} 版权所有`)
+/** The company's Latin-letter short form, beside its name in the lease agreement (VITE_COMPANY_SHORT). */
+export const companyShortName = setting(env.VITE_COMPANY_SHORT, 'YCCX')
 
 /** The web map a place opens in where the phone's map app is missing; {lat}, {lng} and {name} are filled in (VITE_MAP_LINK). */
 export const mapLink = setting(env.VITE_MAP_LINK, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}')

@@ -9,7 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_ASSET_BASE?: string
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_LEGAL_FOOTER?: string
+  readonly VITE_COMPANY_SHORT?: string
   readonly VITE_SIMULATOR?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_PRIVACY_URL_ALIPAY?: string
   readonly VITE_PRIVACY_URL_WECHAT?: string
   readonly VITE_PRIVACY_URL_AMAP?: string

@@ -1,7 +1,10 @@
+import { defineComponent, h, watchEffect, type PropType } from 'vue'
 import type {
   AppVersions,
   FaceVerifyResult,
   InstallOutcome,
+  MapMarker,
+  MapViewProps,
   ModalOptions,
   PaymentOutcome,
   PickedFile,
@@ -62,6 +65,23 @@ export interface FakePlatform extends Platform {
   modals(): ModalOptions[]
   loadingShown: boolean
   callsOf(api: string): unknown[][]
+  /** What the last drawn map view was given: its centre and its markers. */
+  map: MapViewProps | undefined
+}
+
+/** A map view that draws each marker's label as text and hands what it was given to `keep`. */
+function fakeMapView(keep: (given: MapViewProps) => void) {
+  return defineComponent({
+    props: {
+      latitude: { type: Number, required: true },
+      longitude: { type: Number, required: true },
+      markers: { type: Array as PropType<MapMarker[]>, required: true },
+    },
+    setup(props) {
+      watchEffect(() => keep({ latitude: props.latitude, longitude: props.longitude, markers: props.markers.map((m) => ({ ...m })) }))
+      return () => h('div', { class: 'fake-map' }, props.markers.map((m) => h('span', { class: 'fake-map__label' }, m.label?.content ?? '')))
+    },
+  })
 }
 
 /** A picture as the media picker would hand it over. */
@@ -102,6 +122,7 @@ export function createFakePlatform(): FakePlatform {
     calls,
     memory,
     loadingShown: false,
+    map: undefined,
     toasts: () => calls.filter((c) => c.api === 'toast').map((c) => c.args[0] as ToastOptions),
     modals: () => calls.filter((c) => c.api === 'modal').map((c) => c.args[0] as ModalOptions),
     callsOf: (api) => calls.filter((c) => c.api === api).map((c) => c.args),
@@ -249,6 +270,10 @@ export function createFakePlatform(): FakePlatform {
         record('pickPlace', near)
         return script.placePicks.shift()
       },
+    },
+
+    maps: {
+      view: fakeMapView((given) => (fake.map = given)),
     },
   }
   return fake

@@ -2,17 +2,23 @@ import type { Platform } from '../types'
 import { createFeedback } from './feedback'
 import { createHttp } from './http'
 import { createLocation } from './location'
+import { createMaps } from './map'
 import { createMedia } from './media'
 import { createPayment } from './payment'
 import { createFaceVerify, createPermissions, createPhone, createShare } from './phone'
 import { createRuntime } from './runtime'
 import { createStorage } from './storage'
 
-export function createWebPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** ms a request, upload or download may take when it names no time-out of its own. */
+  timeout: number
+}
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     storage: createStorage(window.localStorage),
     feedback: createFeedback(),
-    http: createHttp(),
+    http: createHttp(options.timeout),
     runtime: createRuntime(),
     media: createMedia(),
     phone: createPhone(),
@@ -20,6 +26,7 @@ export function createWebPlatform(): Platform {
     permissions: createPermissions(),
     face: createFaceVerify(),
     location: createLocation(),
+    maps: createMaps(),
     payment: createPayment(),
   }
 }

@@ -53,5 +53,14 @@ export function createMedia(): Media {
       if (!file || (await videoSeconds(file)) > maxDuration) return undefined
       return picked(file)
     },
+    exportCanvas(canvas) {
+      return new Promise((resolve) => {
+        try {
+          canvas.toBlob((blob) => resolve(blob ? picked(new File([blob], 'canvas.png', { type: 'image/png' })) : undefined), 'image/png')
+        } catch {
+          resolve(undefined)
+        }
+      })
+    },
   }
 }

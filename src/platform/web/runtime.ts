@@ -1,5 +1,6 @@
 import { appVersion } from '@/config'
 import type { Runtime, SystemInfo } from '../types'
+import { getFile } from './files'
 
 function platformName(): string {
   const ua = navigator.userAgent
@@ -7,6 +8,9 @@ function platformName(): string {
   if (/Android/i.test(ua)) return 'android'
   return 'web'
 }
+
+/** Document types the browser's own viewer shows without running anything of theirs. */
+const VIEWABLE = /^(application\/pdf|image\/(png|jpeg|gif|webp|bmp))$/
 
 /** The app runtime as a browser can offer it. */
 export function createRuntime(): Runtime {
@@ -43,6 +47,17 @@ export function createRuntime(): Runtime {
       const handler = () => listener(document.visibilityState === 'hidden' ? 'hide' : 'show')
       document.addEventListener('visibilitychange', handler)
       return () => document.removeEventListener('visibilitychange', handler)
+    },
+    async openDocument(filePath) {
+      const file = getFile(filePath)
+      if (!file || file.size === 0) return false
+      // A blob URL runs in the app's own origin, so only documents the browser shows inertly are shown; the rest is saved.
+      const shown = VIEWABLE.test(file.type) ? file.type : 'application/octet-stream'
+      const link = URL.createObjectURL(new Blob([file], { type: shown }))
+      const viewer = window.open(link, '_blank')
+      if (viewer) viewer.opener = null
+      setTimeout(() => URL.revokeObjectURL(link), 60_000)
+      return viewer !== null
     },
   }
 }
