@@ -128,13 +128,14 @@ export interface Runtime {
   systemInfo(): SystemInfo
   /** Resolves a moment later, as a phone reports it. */
   appVersions(): Promise<AppVersions>
-  closeSplash(): void
   openUrl(url: string): void
   installPackage(filePath: string): Promise<InstallOutcome>
   restart(): void
   quit(): void
   /** App show and hide events; returns the remover. */
   onAppState(listener: (state: 'show' | 'hide') => void): () => void
+  /** The phone's back key (the browser's back in the web build); returns the remover. */
+  onBackKey(listener: () => void): () => void
   /** Opens a downloaded file in the phone's document viewer; resolves false when it cannot be opened. */
   openDocument(filePath: string): Promise<boolean>
 }

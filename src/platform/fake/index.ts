@@ -58,6 +58,8 @@ export interface FakeScript {
 
 export interface FakePlatform extends Platform {
   script: FakeScript
+  /** Presses the phone's back key. */
+  pressBack(): void
   calls: FakeCall[]
   memory: Map<string, string>
   /** The toasts shown so far. */
@@ -117,8 +119,10 @@ export function createFakePlatform(): FakePlatform {
     placePicks: [],
   }
 
+  const backKeyListeners = new Set<() => void>()
   const fake: FakePlatform = {
     script,
+    pressBack: () => backKeyListeners.forEach((listener) => listener()),
     calls,
     memory,
     loadingShown: false,
@@ -171,9 +175,6 @@ export function createFakePlatform(): FakePlatform {
         await Promise.resolve()
         return { ...script.versions }
       },
-      closeSplash() {
-        record('closeSplash')
-      },
       openUrl(url) {
         record('openUrl', url)
       },
@@ -189,6 +190,10 @@ export function createFakePlatform(): FakePlatform {
       },
       onAppState() {
         return () => {}
+      },
+      onBackKey(listener) {
+        backKeyListeners.add(listener)
+        return () => backKeyListeners.delete(listener)
       },
       async openDocument(path) {
         record('openDocument', path)
