@@ -11,8 +11,8 @@ export interface KeyValueStorage {
 
 export interface ToastOptions {
   title: string
-  /** 'success' (the default) shows the success mark; 'none' is a plain text toast. */
-  icon?: 'success' | 'none'
+  /** 'success' (the default) shows the success mark; 'error' the failure mark; 'none' is a plain text toast. */
+  icon?: 'success' | 'error' | 'none'
   /** ms; 1500 when left out. */
   duration?: number
 }
@@ -165,6 +165,8 @@ export interface Media {
   pickVideo(options: PickVideoOptions): Promise<PickedFile | undefined>
   /** Exports the whole canvas as a PNG picture that upload accepts; undefined when it cannot be exported. */
   exportCanvas(canvas: HTMLCanvasElement): Promise<PickedFile | undefined>
+  /** Shows pictures full screen, starting at `start` (an index into `urls`), until the user closes them. */
+  previewImages(urls: string[], start: number): void
 }
 
 export interface Phone {

@@ -214,6 +214,9 @@ export function createFakePlatform(): FakePlatform {
         record('exportCanvas', canvas)
         return script.canvasExports.length ? script.canvasExports.shift() : fakePicture('canvas.png', 'png-bytes')
       },
+      previewImages(urls, start) {
+        record('previewImages', urls, start)
+      },
     },
 
     phone: {

@@ -43,7 +43,7 @@ export function createFeedback(): Feedback {
     toast({ title, icon = 'success', duration = 1500 }) {
       if (!title) return
       toast?.close()
-      toast = showToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration, className: 'app-toast' })
+      toast = showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, className: 'app-toast' })
     },
     async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, confirmColor }) {
       const options = {

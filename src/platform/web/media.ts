@@ -1,3 +1,5 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
 import type { Media, PickedFile } from '../types'
 import { putFile } from './files'
 
@@ -61,6 +63,9 @@ export function createMedia(): Media {
           resolve(undefined)
         }
       })
+    },
+    previewImages(urls, start) {
+      if (urls.length) showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1) })
     },
   }
 }
