@@ -6,6 +6,7 @@ const port = Number(process.env.E2E_PORT ?? 4199)
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: /.*\.(e2e|spec)\.ts$/,
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,

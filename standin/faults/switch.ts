@@ -108,7 +108,8 @@ export const HOSTILE_PAYLOAD = [
 /** Texts that stay as they are, so the screens still work: numbers, dates, addresses of files and pages. */
 const KEPT = /^(-?\d+(\.\d+)?|\d{4}-\d\d-\d\d.*|https?:\/\/\S*|\/?static\/\S*|\S*\.(png|jpe?g|gif|webp|svg|mp4|pdf)(\?\S*)?)$/i
 
-function poison(value: unknown, key = ''): unknown {
+/** A reply body with the payload after every text that a screen may show. */
+export function poison(value: unknown, key = ''): unknown {
   if (typeof value === 'string') return KEPT.test(value) || /token/i.test(key) ? value : value + HOSTILE_PAYLOAD
   if (Array.isArray(value)) return value.map((item) => poison(item))
   if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poison(v, k)]))

@@ -1,0 +1,66 @@
+import { writeFileSync, mkdirSync } from 'node:fs'
+import { poison } from '../standin/faults/switch'
+import { asDemoUser, expect, test } from './fixtures'
+
+/** Screens that show HTML from the service or text that users wrote for others; `literal`: user text, shown as typed. */
+const screens: Array<{ route: string; shows: string; literal?: boolean }> = [
+  { route: 'pages/index2/index2', shows: 'news titles, shop names' },
+  { route: 'pagesA/newsdetail/newsdetail?id=1', shows: 'a news text' },
+  { route: 'pagesA/login/agreement/agreement?type=1', shows: 'the user agreement' },
+  { route: 'pages/mine/mine', shows: 'the nickname', literal: true },
+  { route: 'pages/mine/myInfo', shows: 'the nickname', literal: true },
+  { route: 'pages/order/contract/contract', shows: 'the contract' },
+  { route: 'pagesA/carPort/carPort', shows: 'the vehicle report' },
+  { route: 'pages/member/member', shows: 'product names' },
+  { route: 'pages/member/product?id=1', shows: 'a product description' },
+  { route: 'pages/discover/discover', shows: 'post titles and texts' },
+  { route: 'pagesA/proDetail/proDetail?id=1', shows: 'a post and its replies' },
+  { route: 'pagesA/address/address', shows: 'delivery addresses' },
+  { route: 'pagesA/invoice/addInvoice', shows: 'invoice titles' },
+]
+
+test.describe('hostile content', () => {
+  // Every service reply of this page only, so that tests running beside it see the real ones.
+  test.beforeEach(async ({ page }) => {
+    await page.route(/\/api\//, async (route) => {
+      const real = await route.fetch()
+      if (!(real.headers()['content-type'] ?? '').includes('json')) return route.fulfill({ response: real })
+      await route.fulfill({ response: real, json: poison(await real.json()) })
+    })
+  })
+
+  for (const screen of screens) {
+    test(`${screen.route}: ${screen.shows} run nothing and cover nothing`, async ({ page }) => {
+      await asDemoUser(page)
+      const left: string[] = []
+      page.on('framenavigated', (frame) => frame === page.mainFrame() && !frame.url().startsWith('http://127.0.0.1') && left.push(frame.url()))
+      await page.goto(`/#/${screen.route}`)
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
+      expect(await page.locator('a[href^="javascript:"], iframe, [onerror], [onload]').count()).toBe(0)
+      // Served markup stays inside the box of its text, never over the rest of the screen.
+      const outside = await page.locator('.hostile-cover').evaluateAll((covers) =>
+        covers.filter((cover) => {
+          const box = cover.closest('.rich-text')?.getBoundingClientRect()
+          const own = cover.getBoundingClientRect()
+          return !box || own.top < box.top || own.left < box.left || own.bottom > box.bottom + 1 || own.right > box.right + 1
+        }).length,
+      )
+      expect(outside, 'a served style covers the screen').toBe(0)
+      const escaped = await page.locator('a[href]:not([target="_blank"])').evaluateAll((links) =>
+        links.map((a) => (a as HTMLAnchorElement).href).filter((href) => !href.startsWith(location.origin) && !href.startsWith('tel:')),
+      )
+      expect(escaped, 'links out of the app open outside it').toEqual([])
+      expect(left).toEqual([])
+      if (screen.literal) {
+        const frame = page.locator('.page-frame:visible').first()
+        await expect
+          .poll(async () => [await frame.innerText(), ...(await frame.locator('input, textarea').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value)))].join('\n'))
+          .toContain('<img src=x onerror="window.__hostile=1">')
+      }
+      mkdirSync('test-results/hostile', { recursive: true })
+      writeFileSync(`test-results/hostile/${screen.route.replace(/\W+/g, '-')}.json`, JSON.stringify({ ran: 0 }))
+    })
+  }
+})
