@@ -1,4 +1,78 @@
+import type { PageReply, Reply } from '@/common/Util'
+
 /** Records of rental orders, qualification reviews, payment and contracts, as the service sends them. */
 
+/** `orderStatus`: 0 审核中, 1 待支付, 2 待取车, 3 已取车, 4 已完成, 5 and 6 unlabelled, 7 已取消. */
+export type OrderStatus = number
+
+/** A rental order, as a list row and as the detail. */
+export interface Order {
+  id: number | string
+  serialNo?: string
+  status?: OrderStatus
+  createTime?: string
+  takeTime?: string
+  returnTime?: string
+  rentTime?: number
+  takeStorage?: string
+  returnStorage?: string
+  totalAmount?: number | string
+  rentAmount?: number | string
+  carPledgeAmount?: number | string
+  etcAmount?: number | string
+  violationAmount?: number | string
+  dispatchAmount?: number | string
+  guaranteePrice?: number | string
+  onlinePayAmount?: number | string
+  payAmount?: number | string
+  signatureUrl?: string
+  invoiceIssuance?: number
+  carModel?: { name?: string; path?: string }
+  network?: { name?: string; workTime?: string; closingTime?: string; detailedAddress?: string; phone?: string }
+}
+
+/** The document pictures of a qualification review, each the URL of an uploaded picture or empty. */
+export interface QualificationPictures {
+  idCardFace: string
+  idCardBack: string
+  ocrDriverFace: string
+  ocrDriverBack: string
+  drivingLicenseFront: string
+  drivingLicenseBack: string
+  assetCertificate: string
+  businessLicense: string | null
+  guarantorIdCardFace: string
+  guarantorIdCardBack: string
+  guarantorOcrDriverFace: string
+  guarantorOcrDriverBack: string
+  guarantorAssetCertificate: string
+  otherCertificates: string | null
+}
+
+/** A qualification review: the pictures, its rental type and source, and the service's verdict. */
+export interface QualificationReview extends QualificationPictures {
+  /** Present once the review exists. */
+  id?: number
+  /** `rentalType`: 1 personal, 2 enterprise. */
+  authenticationType: number
+  /** 1 rental qualification, 2 owner's loan. */
+  source: number
+  /** 1 待审核, 2 已通过, 3 已驳回; set by the service. */
+  authenticationStatus?: number | string | null
+  mobile?: string
+  [key: string]: unknown
+}
+
 /** Replies of the operations on rental orders, qualification reviews, payment and contracts. */
-export interface OrderReplies {}
+export interface OrderReplies {
+  carList: PageReply<Order>
+  orderDetail: Reply<Order>
+  qualificationReviewDetail: Reply<QualificationReview | null>
+  /** `data`: the different-place return fee in yuan. */
+  getDistance: Reply<number | string | null>
+  /** `data`: the new order's id. */
+  apply: Reply<number>
+  cancel: Reply
+  addQualificationReview: Reply
+  upQualificationReview: Reply
+}
