@@ -1,0 +1,28 @@
+import type { CarModel } from '@/http/records/car'
+import { url } from '@/platform'
+import { filterPrice } from '@/utils/filterPrice'
+
+/** A car-model row as the lists show it: its tags and configuration names split at ",". */
+export interface ShownModel extends CarModel {
+  tags: string[]
+  configs: string[]
+}
+
+/** The parts of a comma-joined text; an absent or empty text has none. */
+export function splitNames(text: unknown): string[] {
+  return typeof text === 'string' && text !== '' ? text.split(',') : []
+}
+
+export function shownModel(row: CarModel): ShownModel {
+  return { ...row, tags: splitNames(row.labelNames), configs: splitNames(row.configNames) }
+}
+
+/** The daily price a list prints: the model's price times a shop's rate, through the rental display rule. */
+export function dayPrice(price: unknown, rate: unknown): number | string {
+  return filterPrice(Number(price) * Number(rate), 1)
+}
+
+/** The car detail of a model, with its tags as one comma-joined text. */
+export function carDetailUrl(id: number | string, labelNames: string | string[]): string {
+  return url('/pagesA/car/carDetail', { id, labelNames: Array.isArray(labelNames) ? labelNames.join(',') : labelNames })
+}

@@ -1,0 +1,62 @@
+import { http, HttpResponse } from 'msw'
+import { shops } from '@standin/areas/shops'
+import type { MountedApp } from '../mountApp'
+import { server } from '../server'
+import { quiet } from '../kit'
+import { mountApp } from '../mountApp'
+import type { FakePlatform } from '@/platform/fake'
+
+/** Fires the reach-bottom handlers of the page on top, as scrolling to its end does. */
+export async function reachBottom(app: MountedApp): Promise<void> {
+  for (const fn of app.router.current!.hooks.reachBottom) fn()
+  await quiet()
+}
+
+/** Lets the app sit on a page with the demo shop chosen for pick-up (and return), as the home page leaves it. */
+export function chooseShop(app: MountedApp, shop = shops[3]!): void {
+  Object.assign(app.store.orderInfo, {
+    discountRate: shop.discountRate,
+    city: shop.municipal,
+    city1: shop.municipal,
+    shopName: shop.name,
+    shopName1: shop.name,
+    address: shop.detailedAddress,
+    address1: shop.detailedAddress,
+    longitude: shop.longitude,
+    longitude1: shop.longitude,
+    latitude: shop.latitude,
+    latitude1: shop.latitude,
+    shopInfo: shop,
+  })
+}
+
+/** Lays a stand-in page of `count` models of one class under the model list, `size` a page. */
+export function modelsOf(count: number) {
+  const all = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `车型${i + 1}`,
+    path: `static/car/model-1-1.svg`,
+    price: 100 * (i + 1),
+    labelNames: '舒适,性能',
+    configNames: '自动挡,5座',
+    brandParentId: 1,
+  }))
+  server.use(
+    http.get('*/api/carModel/pageListVo', ({ request }) => {
+      const query = new URL(request.url).searchParams
+      const page = Number(query.get('pageNum'))
+      const size = Number(query.get('pageSize'))
+      return HttpResponse.json({ code: 200, rows: all.slice((page - 1) * size, page * size), total: all.length })
+    }),
+  )
+  return all
+}
+
+/** Opens `address` above the home page, so that going back has somewhere to go; the home page's default shop is chosen. */
+export async function openFromHome(address: string, prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
+  const app = await mountApp('/pages/index2/index2', prepare)
+  await quiet()
+  await app.router.push(address)
+  await quiet()
+  return app
+}
