@@ -1,26 +1,8 @@
 /** The page registry: every screen's route and window settings, the tab bar and the entry page. */
+import type { Component } from 'vue'
+import type { PageEntry, PageLoader, PageStyle, Registry, TabBarStyle } from '@/platform/router/registry'
 
-export interface PageStyle {
-  /** Title of the system bar; undefined when the page draws its own bar. */
-  title?: string
-  ownBar: boolean
-  pullDownRefresh: boolean
-  titleColor: 'black' | 'white'
-  barBackground: string
-  /** One text button on the right of the bar. */
-  button?: string
-}
-
-export interface PageMeta {
-  isTabBar?: boolean
-  isQuit?: boolean
-}
-
-export interface PageEntry {
-  route: string
-  style: PageStyle
-  meta: PageMeta
-}
+export type { PageEntry, PageMeta, PageStyle, TabItem } from '@/platform/router/registry'
 
 export const appName = '曜川出行'
 export const networkTimeout = 60000
@@ -29,117 +11,118 @@ export const windowDefaults = {
   title: appName,
   titleColor: 'black',
   barBackground: '#FFFFFF',
-  pageBackground: '#F8F8F8',
 } as const
 
-const OWN = null
+const OWN = 'own'
 
-/** [route, title], in registry order; null marks a page that draws its own bar. */
-const routes: ReadonlyArray<readonly [string, string | null]> = [
-  ['pages/index2/index2', OWN],
-  ['pages/index/index', '租车'],
-  ['pages/open/open', OWN],
-  ['pages/member/member', '会员中心'],
-  ['pages/order/order', '订单'],
-  ['pages/mine/mine', OWN],
-  ['pages/order/orderFee', '费用明细'],
-  ['pages/order/createOrder', '下单'],
-  ['pages/order/certification', '资质审核'],
-  ['pages/order/oederDetail', '订单详情'],
-  ['pages/order/cancleOrder', '取消订单'],
-  ['pages/order/getCar', '交车'],
-  ['pages/mine/coupon', '我的优惠券'],
-  ['pages/mine/goodOrder', '积分订单'],
-  ['pages/member/product', OWN],
-  ['pages/member/confirmorder', '确认订单'],
-  ['pages/mine/set', '设置'],
-  ['pages/mine/myInfo', '我的信息'],
-  ['pages/mine/orderQuery', '详情'],
-  ['pages/login/setPassWord', '设置密码'],
-  ['pages/mine/auth/auth', '实名认证'],
-  ['pages/ManualReview/ManualReview', ''],
-  ['pages/order/toPay/toPay', '收银台'],
-  ['pages/order/contract/contract', '曜川租车合同'],
-  ['pages/order/signContract/signContract', '确认合同'],
-  ['pages/order/bzDetail/bzDetail', '出行保障说明'],
-  ['pages/member/productType', ''],
-  ['pages/order/toPay/payBank', ''],
-  ['pages/discover/discover', OWN],
-  ['pagesA/invoice/invoice', '开具发票'],
-  ['pagesA/invoice/invoiceInfo', '发票详情'],
-  ['pagesA/invoice/addInvoice', '我的发票抬头'],
-  ['pagesA/invoice/invoiceList', '发票记录'],
-  ['pagesA/invoice/invoiceDetail', '发票详情'],
-  ['pagesA/invoice/saveUrl', '电子发票'],
-  ['pagesA/address/address', '收货地址'],
-  ['pagesA/address/addSite', OWN],
-  ['pagesA/car/car', '选择车型'],
-  ['pagesA/car/carDetail', OWN],
-  ['pagesA/car/carShop', '附近门店'],
-  ['pagesA/car/shopDetail', '门店详情'],
-  ['pagesA/carS/carS', OWN],
-  ['pagesA/calendar/calendar', '日期'],
-  ['pagesA/login/login', OWN],
-  ['pagesA/login/passwordLogin', OWN],
-  ['pagesA/login/privacy/privacy', '隐私协议'],
-  ['pagesA/login/user/user', '用户协议'],
-  ['pagesA/makeOrder/swOrder', '商务用车'],
-  ['pagesA/makeOrder/hlOrder', '婚礼用车'],
-  ['pagesA/makeOrder/etOrder', '儿童接送'],
-  ['pagesA/makeOrder/cpOrder', '超跑俱乐部'],
-  ['pagesA/makeOrder/swhz', '商务合作'],
-  ['pagesA/makeOrder/dzyc', '定制用车'],
-  ['pagesA/makeOrder/jcjs', '机场接送'],
-  ['pagesA/entrust/entrust', '上架车辆信息'],
-  ['pagesA/mycar/mycar', '我的车辆'],
-  ['pagesA/mycar/mycarDetail', OWN],
-  ['pagesA/shopIn/shopIn', '门店入驻'],
-  ['pagesA/trade/trade', OWN],
-  ['pagesA/insurance/insurance', OWN],
-  ['pagesA/maintain/maintain', '保养'],
-  ['pagesA/tradeCar/tradeCar', OWN],
-  ['pagesA/buyCar/buyCar', '选择购车方案'],
-  ['pagesA/tradeSearch/tradeSearch', OWN],
-  ['pagesA/rent/rent', OWN],
-  ['pagesA/newsdetail/newsdetail', '新闻'],
-  ['pagesA/break/break', OWN],
-  ['pagesA/assessment/assessment', OWN],
-  ['pagesA/borrow/borrow', OWN],
-  ['pagesA/purchaseCar/purchaseCar', OWN],
-  ['pagesA/promulgate/promulgate', '发文章'],
-  ['pagesA/proDetail/proDetail', ''],
-  ['pagesA/carPort/carPort', ''],
-  ['pagesA/mycar/myCarGps', '车辆位置'],
-  ['pagesA/Withdrawal/Withdrawal', '提现'],
-  ['pagesA/cashList/cashList', '提现记录'],
-  ['pagesA/cashEnd/cashEnd', '提现'],
+/**
+ * One row per route, in registry order: its title (or `bar: OWN` for a page that draws its own bar), bar colours,
+ * bar button, pull-down, whether it is a tab page (the back key there leaves the app) and whether its code is
+ * fetched while the app is idle after start.
+ */
+interface Row {
+  route: string
+  title?: string
+  bar?: typeof OWN
+  titleColor?: PageStyle['titleColor']
+  barBackground?: string
+  button?: string
+  pullDown?: boolean
+  tab?: boolean
+  prefetch?: boolean
+}
+
+const rows: Row[] = [
+  { route: 'pages/index2/index2', bar: OWN, tab: true },
+  { route: 'pages/index/index', title: '租车' },
+  { route: 'pages/open/open', bar: OWN },
+  { route: 'pages/member/member', title: '会员中心', tab: true, prefetch: true },
+  { route: 'pages/order/order', title: '订单', pullDown: true, tab: true, prefetch: true },
+  { route: 'pages/mine/mine', bar: OWN, tab: true, prefetch: true },
+  { route: 'pages/order/orderFee', title: '费用明细' },
+  { route: 'pages/order/createOrder', title: '下单' },
+  { route: 'pages/order/certification', title: '资质审核' },
+  { route: 'pages/order/oederDetail', title: '订单详情', titleColor: 'white', barBackground: '#464854' },
+  { route: 'pages/order/cancleOrder', title: '取消订单' },
+  { route: 'pages/order/getCar', title: '交车' },
+  { route: 'pages/mine/coupon', title: '我的优惠券' },
+  { route: 'pages/mine/goodOrder', title: '积分订单' },
+  { route: 'pages/member/product', bar: OWN },
+  { route: 'pages/member/confirmorder', title: '确认订单' },
+  { route: 'pages/mine/set', title: '设置', prefetch: true },
+  { route: 'pages/mine/myInfo', title: '我的信息' },
+  { route: 'pages/mine/orderQuery', title: '详情' },
+  { route: 'pages/login/setPassWord', title: '设置密码' },
+  { route: 'pages/mine/auth/auth', title: '实名认证' },
+  { route: 'pages/ManualReview/ManualReview', title: '' },
+  { route: 'pages/order/toPay/toPay', title: '收银台' },
+  { route: 'pages/order/contract/contract', title: '曜川租车合同' },
+  { route: 'pages/order/signContract/signContract', title: '确认合同' },
+  { route: 'pages/order/bzDetail/bzDetail', title: '出行保障说明' },
+  { route: 'pages/member/productType', title: '' },
+  { route: 'pages/order/toPay/payBank', title: '' },
+  { route: 'pages/discover/discover', bar: OWN },
+  { route: 'pagesA/invoice/invoice', title: '开具发票', button: '发票记录' },
+  { route: 'pagesA/invoice/invoiceInfo', title: '发票详情' },
+  { route: 'pagesA/invoice/addInvoice', title: '我的发票抬头' },
+  { route: 'pagesA/invoice/invoiceList', title: '发票记录' },
+  { route: 'pagesA/invoice/invoiceDetail', title: '发票详情' },
+  { route: 'pagesA/invoice/saveUrl', title: '电子发票' },
+  { route: 'pagesA/address/address', title: '收货地址' },
+  { route: 'pagesA/address/addSite', bar: OWN },
+  { route: 'pagesA/car/car', title: '选择车型' },
+  { route: 'pagesA/car/carDetail', bar: OWN },
+  { route: 'pagesA/car/carShop', title: '附近门店' },
+  { route: 'pagesA/car/shopDetail', title: '门店详情' },
+  { route: 'pagesA/carS/carS', bar: OWN },
+  { route: 'pagesA/calendar/calendar', title: '日期' },
+  { route: 'pagesA/login/login', bar: OWN, prefetch: true },
+  { route: 'pagesA/login/passwordLogin', bar: OWN },
+  { route: 'pagesA/login/privacy/privacy', title: '隐私协议' },
+  { route: 'pagesA/login/user/user', title: '用户协议' },
+  { route: 'pagesA/makeOrder/swOrder', title: '商务用车' },
+  { route: 'pagesA/makeOrder/hlOrder', title: '婚礼用车' },
+  { route: 'pagesA/makeOrder/etOrder', title: '儿童接送' },
+  { route: 'pagesA/makeOrder/cpOrder', title: '超跑俱乐部' },
+  { route: 'pagesA/makeOrder/swhz', title: '商务合作' },
+  { route: 'pagesA/makeOrder/dzyc', title: '定制用车' },
+  { route: 'pagesA/makeOrder/jcjs', title: '机场接送' },
+  { route: 'pagesA/entrust/entrust', title: '上架车辆信息', titleColor: 'white', barBackground: '#616571' },
+  { route: 'pagesA/mycar/mycar', title: '我的车辆' },
+  { route: 'pagesA/mycar/mycarDetail', bar: OWN },
+  { route: 'pagesA/shopIn/shopIn', title: '门店入驻', titleColor: 'black', barBackground: '#FFEEAF' },
+  { route: 'pagesA/trade/trade', bar: OWN },
+  { route: 'pagesA/insurance/insurance', bar: OWN },
+  { route: 'pagesA/maintain/maintain', title: '保养' },
+  { route: 'pagesA/tradeCar/tradeCar', bar: OWN },
+  { route: 'pagesA/buyCar/buyCar', title: '选择购车方案' },
+  { route: 'pagesA/tradeSearch/tradeSearch', bar: OWN },
+  { route: 'pagesA/rent/rent', bar: OWN, prefetch: true },
+  { route: 'pagesA/newsdetail/newsdetail', title: '新闻', prefetch: true },
+  { route: 'pagesA/break/break', bar: OWN },
+  { route: 'pagesA/assessment/assessment', bar: OWN },
+  { route: 'pagesA/borrow/borrow', bar: OWN },
+  { route: 'pagesA/purchaseCar/purchaseCar', bar: OWN },
+  { route: 'pagesA/promulgate/promulgate', title: '发文章', button: '发布' },
+  { route: 'pagesA/proDetail/proDetail', title: '' },
+  { route: 'pagesA/carPort/carPort', title: '' },
+  { route: 'pagesA/mycar/myCarGps', title: '车辆位置' },
+  { route: 'pagesA/Withdrawal/Withdrawal', title: '提现', titleColor: 'black', barBackground: '#FEDC06' },
+  { route: 'pagesA/cashList/cashList', title: '提现记录' },
+  { route: 'pagesA/cashEnd/cashEnd', title: '提现' },
 ]
 
-const tabRoutes = ['pages/index2/index2', 'pages/member/member', 'pages/order/order', 'pages/mine/mine']
-
-const barColours: Record<string, { titleColor: 'black' | 'white'; barBackground: string }> = {
-  'pages/order/oederDetail': { titleColor: 'white', barBackground: '#464854' },
-  'pagesA/entrust/entrust': { titleColor: 'white', barBackground: '#616571' },
-  'pagesA/shopIn/shopIn': { titleColor: 'black', barBackground: '#FFEEAF' },
-  'pagesA/Withdrawal/Withdrawal': { titleColor: 'black', barBackground: '#FEDC06' },
-}
-
-const barButtons: Record<string, string> = {
-  'pagesA/invoice/invoice': '发票记录',
-  'pagesA/promulgate/promulgate': '发布',
-}
-
-export const pages: PageEntry[] = routes.map(([route, title]) => ({
-  route,
+export const pages: PageEntry[] = rows.map((row) => ({
+  route: row.route,
   style: {
-    title: title ?? undefined,
-    ownBar: title === null,
-    pullDownRefresh: route === 'pages/order/order',
-    titleColor: barColours[route]?.titleColor ?? windowDefaults.titleColor,
-    barBackground: barColours[route]?.barBackground ?? windowDefaults.barBackground,
-    button: barButtons[route],
+    title: row.bar === OWN ? undefined : (row.title ?? ''),
+    ownBar: row.bar === OWN,
+    pullDownRefresh: row.pullDown === true,
+    titleColor: row.titleColor ?? windowDefaults.titleColor,
+    barBackground: row.barBackground ?? windowDefaults.barBackground,
+    button: row.button,
   },
-  meta: tabRoutes.includes(route) ? { isTabBar: true, isQuit: true } : {},
+  meta: row.tab ? { isTabBar: true, isQuit: true } : {},
 }))
 
 const byRoute = new Map(pages.map((p) => [p.route, p]))
@@ -150,14 +133,7 @@ export function findPage(route: string): PageEntry | undefined {
 
 export const entryPage = pages[0].route
 
-export interface TabItem {
-  text: string
-  route: string
-  icon: string
-  selectedIcon: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarStyle = {
   background: '#FFFFFF',
   color: '#D1D2D4',
   selectedColor: '#4B505E',
@@ -169,20 +145,25 @@ export const tabBar = {
     { text: '会员', route: 'pages/member/member', icon: 'static/tabbar/member.png', selectedIcon: 'static/tabbar/member1.png' },
     { text: '订单', route: 'pages/order/order', icon: 'static/tabbar/order.png', selectedIcon: 'static/tabbar/order1.png' },
     { text: '我的', route: 'pages/mine/mine', icon: 'static/tabbar/me.png', selectedIcon: 'static/tabbar/me1.png' },
-  ] as TabItem[],
+  ],
 }
 
 /** Screens one tap away from the first ones; their code is fetched while the app is idle after start. */
-export const prefetchRoutes = [
-  'pages/mine/mine',
-  'pages/member/member',
-  'pages/order/order',
-  'pagesA/newsdetail/newsdetail',
-  'pagesA/login/login',
-  'pages/mine/set',
-  'pagesA/rent/rent',
-]
+export const prefetchRoutes = rows.filter((row) => row.prefetch).map((row) => row.route)
 
 export function isTabRoute(route: string): boolean {
   return findPage(route)?.meta.isTabBar === true
 }
+
+const modules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue'])
+
+/** The code of every built route: a file at src/<route>.vue. */
+export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+  pages.flatMap((entry) => {
+    const load = modules[`/src/${entry.route}.vue`]
+    return load ? [[entry.route, load]] : []
+  }),
+)
+
+/** What the router is handed at start. */
+export const registry: Registry = { pages, entry: entryPage, tabBar, loaders: pageLoaders, prefetch: prefetchRoutes }

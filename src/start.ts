@@ -1,9 +1,21 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { util } from './common/Util'
+import { configureRequests, util } from './common/Util'
 import { apiClient } from './http/apiClient'
 import { authorizeUtils } from './http/authorizeUtils'
+import { router, url } from './platform'
+import { configureRouter, entryUrl, findRoute, parseUrl } from './platform/router/router'
+import { networkTimeout, registry } from './pages'
+
+/** Where a reply with code 401 sends the user. */
+export const loginPage = '/pagesA/login/login'
+
+/** Hands the registry and page loaders to the router, and the time-out and the 401 target to the request layer. */
+export function configureShell(): void {
+  configureRouter(registry)
+  configureRequests({ timeout: networkTimeout, loginPage })
+}
 
 /** Creates the app: store, shared members, then the root. The caller mounts it and opens the first page. */
 export function createYaochuanApp(): VueApp {
@@ -13,6 +25,17 @@ export function createYaochuanApp(): VueApp {
   app.config.globalProperties.apiClient = apiClient
   app.config.globalProperties.authorizeUtils = authorizeUtils
   return app
+}
+
+/**
+ * A fresh start: the entry page opens and runs its load; an address that names another page (as after a
+ * browser reload) opens that page on top of it, so its back arrow and the tab bar lead somewhere.
+ */
+export async function openFirstPages(address: string): Promise<void> {
+  await router.relaunch(entryUrl())
+  const wanted = parseUrl(address)
+  if (!address || !findRoute(wanted.route) || wanted.route === registry.entry) return
+  await router.push(url(wanted.route, wanted.query))
 }
 
 declare module 'vue' {

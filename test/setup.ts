@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { resetStandin } from '@standin/kit'
 import { server } from './server'
 import { silenceLog } from '@/utils/log'
+import { configureShell } from '@/start'
 
 silenceLog()
+configureShell()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { devBaseUrl, prodBaseUrl } from '@/config'
-import { networkTimeout } from '@/pages'
 import { platform, router } from '@/platform'
 import type { HttpMethod, HttpRequest } from '@/platform'
 import { log } from '@/utils/log'
@@ -37,7 +36,25 @@ export interface UploadOptions {
   tokenIn?: 'authorization' | 'token'
 }
 
-const LOGIN_PAGE = '/pagesA/login/login'
+export interface RequestSettings {
+  /** ms each request and upload may take. */
+  timeout: number
+  /** The page a reply with code 401 relaunches. */
+  loginPage: string
+}
+
+let given: RequestSettings | undefined
+
+/** The request layer's settings, handed over at start before the first call. */
+export function configureRequests(next: RequestSettings): void {
+  given = next
+}
+
+function settings(): RequestSettings {
+  if (!given) throw new Error('the request layer was not configured')
+  return given
+}
+
 const NETWORK_FAILED = '网络连接失败，请稍后重试'
 
 const failures = new WeakSet<object>()
@@ -193,7 +210,7 @@ export class Util {
       url: withQuery(options.url, options.data),
       method: 'GET',
       header: { ...options.header },
-      timeout: networkTimeout,
+      timeout: settings().timeout,
     })
     if ('body' in result) return result.body
     if (result.failed !== 'ended') log.info('request failed', options.url, result.failed)
@@ -214,7 +231,7 @@ export class Util {
         { ...tokenHeader(resolveUrl(url)), 'Content-Type': 'application/x-www-form-urlencoded' },
         options.header,
       ),
-      timeout: networkTimeout,
+      timeout: settings().timeout,
     })
     if ('failed' in result) return result.failed === 'ended' ? failureBody() : networkFailed()
     return result.body
@@ -229,7 +246,7 @@ export class Util {
       name: 'file',
       formData: { user: 'test' },
       header: mergeHeaders(options.tokenIn === 'token' ? tokenInOwnHeader(target) : tokenHeader(target), options.header),
-      timeout: networkTimeout,
+      timeout: settings().timeout,
     })
     const body = outcome.ok ? parseRecord(outcome.text) : undefined
     if (body) return body
@@ -248,10 +265,10 @@ export class Util {
         { ...tokenHeader(resolveUrl(url)), ...(method === 'GET' ? {} : { 'Content-Type': 'application/json' }) },
         options.header,
       ),
-      timeout: networkTimeout,
+      timeout: settings().timeout,
     })
     if ('failed' in result) return result.failed === 'ended' ? failureBody() : networkFailed()
-    if (String(result.body.code) === '401') void router.relaunch(LOGIN_PAGE)
+    if (String(result.body.code) === '401') void router.relaunch(settings().loginPage)
     return result.body
   }
 }

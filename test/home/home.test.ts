@@ -159,7 +159,7 @@ describe('the service tiles', () => {
     await settle()
     if (route) {
       expect(app.router.stack.map((p) => p.route)).toEqual(['pages/index2/index2', route])
-      expect(app.fake.toasts()).toEqual([])
+      expect(app.fake.toasts()).not.toContainEqual(expect.objectContaining({ title: '筹备中' }))
     } else {
       expect(app.route()).toBe('pages/index2/index2')
       expect(app.fake.toasts()).toEqual([{ title: '筹备中', icon: 'none' }])

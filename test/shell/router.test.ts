@@ -1,27 +1,41 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, type MountedApp } from '../mountApp'
-import { parseUrl, url } from '@/platform/router/router'
+import { onBackKey, onHide, onLoad, onShow, onUnload, usePage } from '@/platform'
+import { configureRouter, parseUrl, url } from '@/platform/router/router'
+import { registry } from '@/pages'
+import { configureShell, openFirstPages } from '@/start'
 
 const log: string[] = []
+let keepOnBack = false
 
-// Unbuilt routes show the empty page; here it records its lifecycle.
-vi.mock('@/platform/router/EmptyPage.vue', async () => {
-  const { onLoad, onShow, onHide, onUnload, usePage } = await import('@/platform/router/hooks')
-  return {
-    default: defineComponent({
-      setup() {
-        const { instance } = usePage()
-        const name = instance.route.split('/').pop()
-        onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
-        onShow(() => log.push(`${name}:show`))
-        onHide(() => log.push(`${name}:hide`))
-        onUnload(() => log.push(`${name}:unload`))
-        return () => h('div', { class: 'recorder' }, name)
-      },
-    }),
-  }
+/** Records its page's lifecycle; stands in for the pages these tests walk through. */
+const Recorder = defineComponent({
+  setup() {
+    const { instance } = usePage()
+    const name = instance.route.split('/').pop()
+    onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+    onShow(() => log.push(`${name}:show`))
+    onHide(() => log.push(`${name}:hide`))
+    onUnload(() => log.push(`${name}:unload`))
+    onBackKey(() => {
+      log.push(`${name}:back`)
+      return keepOnBack
+    })
+    return () => h('div', { class: 'recorder' }, name)
+  },
 })
+
+const recorded = ['pages/index2/index2', 'pages/member/member', 'pages/order/order', 'pages/mine/mine', 'pagesA/cashList/cashList', 'pagesA/cashEnd/cashEnd', 'pagesA/carPort/carPort']
+
+beforeEach(() => {
+  keepOnBack = false
+  configureRouter({
+    ...registry,
+    loaders: { ...registry.loaders, ...Object.fromEntries(recorded.map((route) => [route, async () => ({ default: Recorder })])) },
+  })
+})
+afterEach(() => configureShell())
 
 const MEMBER = '/pages/member/member'
 const ORDER = '/pages/order/order'
@@ -168,5 +182,49 @@ describe('route addresses', () => {
 
   test('url() leaves out absent values', () => {
     expect(url('pages/a/b', { id: 3, none: undefined, gone: null })).toBe('/pages/a/b?id=3')
+  })
+})
+
+describe('back key', () => {
+  test('a page\'s back handler runs first and may keep the page; otherwise one page back, and a tab page leaves the app', async () => {
+    await go((r) => r.push(A))
+    keepOnBack = true
+    app.fake.pressBack()
+    await settle()
+    expect(stack()).toEqual(['member', 'cashList'])
+    keepOnBack = false
+    app.fake.pressBack()
+    await settle()
+    expect(stack()).toEqual(['member'])
+    expect(log.slice(-3)).toEqual(['cashList:back', 'cashList:unload', 'member:show'])
+    app.fake.pressBack()
+    await settle()
+    expect(stack()).toEqual(['member'])
+    expect(app.fake.callsOf('quit')).toHaveLength(1)
+  })
+})
+
+describe('fresh start', () => {
+  test.each([
+    { name: 'no address opens the entry page alone', address: '', stack: ['index2'] },
+    { name: 'the entry page named in the address opens once', address: '/pages/index2/index2', stack: ['index2'] },
+    { name: 'an unknown address opens the entry page alone', address: '/pages/nowhere/nowhere?x=1', stack: ['index2'] },
+    { name: 'another page opens on top of the entry page', address: '/pagesA/cashList/cashList?id=%E5%8C%97', stack: ['index2', 'cashList'] },
+    { name: 'another tab opens with the entry tab kept', address: '/pages/mine/mine', stack: ['mine'] },
+  ])('$name, and the entry page always loads', async ({ address, stack: expected }) => {
+    log.length = 0
+    await go(() => openFirstPages(address))
+    expect(stack()).toEqual(expected)
+    expect(log).toContain('index2:load')
+    if (address.includes('cashList')) expect(log).toContain('cashList:load{"id":"北"}')
+    if (address.includes('mine')) expect([...app.router.tabs.keys()]).toEqual(['pages/index2/index2', 'pages/mine/mine'])
+  })
+
+  test('from a page opened on top, back lands on the entry page', async () => {
+    await go(() => openFirstPages('/pagesA/cashList/cashList'))
+    app.fake.pressBack()
+    await settle()
+    expect(stack()).toEqual(['index2'])
+    expect(app.fake.callsOf('quit')).toHaveLength(0)
   })
 })

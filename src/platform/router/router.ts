@@ -1,6 +1,9 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { entryPage, findPage, isTabRoute, type PageEntry } from '@/pages'
+import { log } from '@/utils/log'
 import EmptyPage from './EmptyPage.vue'
+import type { PageEntry, PageLoader, Registry } from './registry'
+
+export type * from './registry'
 
 export type Query = Record<string, string>
 
@@ -31,20 +34,46 @@ export interface PageInstance {
   mounted: boolean
 }
 
-type Loader = () => Promise<{ default: Component }>
+const emptyRegistry: Registry = {
+  pages: [],
+  entry: '',
+  tabBar: { background: '', color: '', selectedColor: '', height: 0, fontSize: 0, borderTop: '', list: [] },
+  loaders: {},
+  prefetch: [],
+}
 
-const modules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue'])
+let registry: Registry = emptyRegistry
+let byRoute = new Map<string, PageEntry>()
 
-function loaderFor(route: string): Loader | undefined {
-  return modules[`/src/${route}.vue`]
+/** Hands the app's pages to the router; main.ts (and the tests' app) call it before the first page opens. */
+export function configureRouter(next: Registry): void {
+  registry = next
+  byRoute = new Map(next.pages.map((entry) => [entry.route, entry]))
+}
+
+/** The registry the router was given. */
+export function currentRegistry(): Registry {
+  return registry
+}
+
+export function findRoute(route: string): PageEntry | undefined {
+  return byRoute.get(route)
+}
+
+export function isTab(route: string): boolean {
+  return findRoute(route)?.meta.isTabBar === true
+}
+
+function loaderFor(route: string): PageLoader | undefined {
+  return registry.loaders[route]
 }
 
 const idle: (fn: () => void) => void = (fn) =>
   typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => fn()) : setTimeout(fn, 200)
 
-/** Loads the code of these routes one by one while the browser is idle, once the page has loaded. */
-export function prefetch(routes: string[]): void {
-  const loaders = routes.map(loaderFor).filter((load): load is Loader => load !== undefined)
+/** Loads the code of the registry's prefetch routes one by one while the browser is idle, once the page has loaded. */
+export function prefetch(routes: string[] = registry.prefetch): void {
+  const loaders = routes.map(loaderFor).filter((load): load is PageLoader => load !== undefined)
   const next = (): void => {
     const load = loaders.shift()
     if (load) void load().catch(() => undefined).finally(() => idle(next))
@@ -90,7 +119,7 @@ function run<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args:
     try {
       fn(...args)
     } catch (error) {
-      console.error(error)
+      log.error(error)
     }
   }
 }
@@ -129,7 +158,7 @@ export class Router {
   push(address: string): Promise<void> {
     return this.serial(async () => {
       const { route, query } = parseUrl(address)
-      if (isTabRoute(route)) return this.doSwitchTab(route)
+      if (isTab(route)) return this.doSwitchTab(route)
       const page = await this.create(route, query)
       if (!page) return
       const below = this.current
@@ -151,7 +180,7 @@ export class Router {
   redirect(address: string): Promise<void> {
     return this.serial(async () => {
       const { route, query } = parseUrl(address)
-      if (isTabRoute(route)) return this.doSwitchTab(route)
+      if (isTab(route)) return this.doSwitchTab(route)
       const page = await this.create(route, query)
       if (!page) return
       const top = this.stack.pop()
@@ -166,7 +195,7 @@ export class Router {
       const page = await this.create(route, query)
       if (!page) return
       this.clear()
-      if (isTabRoute(route)) this.tabs.set(route, page)
+      if (isTab(route)) this.tabs.set(route, page)
       this.stack.push(page)
     })
   }
@@ -207,7 +236,7 @@ export class Router {
   }
 
   private async doSwitchTab(route: string): Promise<void> {
-    if (!isTabRoute(route)) return
+    if (!isTab(route)) return
     const top = this.current
     let tab = this.tabs.get(route)
     if (top === tab && this.stack.length === 1) return
@@ -242,9 +271,9 @@ export class Router {
   }
 
   private async create(route: string, query: Query): Promise<PageInstance | undefined> {
-    const entry = findPage(route)
+    const entry = findRoute(route)
     if (!entry) {
-      console.error(`no such page: ${route}`)
+      log.error(`no such page: ${route}`)
       return undefined
     }
     const loader = loaderFor(route)
@@ -274,7 +303,7 @@ export class Router {
 
   private serial(task: () => Promise<void>): Promise<void> {
     const next = this.queue.then(task, task)
-    this.queue = next.catch((error) => console.error(error))
+    this.queue = next.catch((error: unknown) => log.error(error))
     return next
   }
 }
@@ -282,5 +311,5 @@ export class Router {
 export const router = new Router()
 
 export function entryUrl(): string {
-  return `/${entryPage}`
+  return `/${registry.entry}`
 }

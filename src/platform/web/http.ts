@@ -1,4 +1,3 @@
-import { networkTimeout } from '@/pages'
 import type {
   DownloadOutcome,
   Http,
@@ -17,13 +16,16 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T | HttpFailure> {
+async function withTimeout<T>(ms: number | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T | HttpFailure> {
   const controller = new AbortController()
   let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, ms)
+  const timer =
+    ms === undefined
+      ? undefined
+      : setTimeout(() => {
+          timedOut = true
+          controller.abort()
+        }, ms)
   try {
     return await run(controller.signal)
   } catch (error) {
@@ -44,8 +46,8 @@ async function localFile(path: string): Promise<Blob> {
   return response.blob()
 }
 
-/** HTTP over fetch, with one global interceptor and time-outs. */
-export function createHttp(): Http {
+/** HTTP over fetch, with one global interceptor and time-outs; `timeout` (ms) serves requests that name none. */
+export function createHttp(timeout?: number): Http {
   let interceptor: HttpInterceptor | null = null
 
   return {
@@ -55,7 +57,7 @@ export function createHttp(): Http {
 
     async request(input): Promise<HttpOutcome> {
       const req = interceptor ? interceptor.beforeSend(input) : input
-      const result = await withTimeout(req.timeout ?? networkTimeout, async (signal) => {
+      const result = await withTimeout(req.timeout ?? timeout, async (signal) => {
         const response = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal })
         return { statusCode: response.status, data: parseBody(await response.text()) }
       })
@@ -63,7 +65,7 @@ export function createHttp(): Http {
     },
 
     async upload(req): Promise<UploadOutcome> {
-      const result = await withTimeout(req.timeout ?? networkTimeout, async (signal) => {
+      const result = await withTimeout(req.timeout ?? timeout, async (signal) => {
         const blob = await localFile(req.filePath)
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
@@ -75,7 +77,7 @@ export function createHttp(): Http {
     },
 
     async download(req): Promise<DownloadOutcome> {
-      const result = await withTimeout(req.timeout ?? networkTimeout, async (signal) => {
+      const result = await withTimeout(req.timeout ?? timeout, async (signal) => {
         const response = await fetch(req.url, { signal })
         const blob = await response.blob()
         return { statusCode: response.status, filePath: putFile(blob, req.folder) }

@@ -28,9 +28,6 @@ export function createRuntime(): Runtime {
         setTimeout(() => resolve({ version: appVersion.name, versionCode: appVersion.code, resourceVersion: appVersion.name }), 0),
       )
     },
-    closeSplash() {
-      document.getElementById('splash')?.remove()
-    },
     openUrl(url) {
       window.open(url, '_blank', 'noopener')
     },
@@ -47,6 +44,17 @@ export function createRuntime(): Runtime {
       const handler = () => listener(document.visibilityState === 'hidden' ? 'hide' : 'show')
       document.addEventListener('visibilitychange', handler)
       return () => document.removeEventListener('visibilitychange', handler)
+    },
+    onBackKey(listener) {
+      // A second history entry of the app's own takes the browser's back, so the app never leaves to a blank page.
+      const guard = () => history.pushState({ ...history.state, backGuard: true }, '', location.href)
+      if (!history.state?.backGuard) guard()
+      const handler = () => {
+        guard()
+        listener()
+      }
+      window.addEventListener('popstate', handler)
+      return () => window.removeEventListener('popstate', handler)
     },
     async openDocument(filePath) {
       const file = getFile(filePath)

@@ -1,0 +1,56 @@
+import type { Component } from 'vue'
+
+/** How a page's window looks. */
+export interface PageStyle {
+  /** Title of the system bar; undefined when the page draws its own bar. */
+  title?: string
+  ownBar: boolean
+  pullDownRefresh: boolean
+  titleColor: 'black' | 'white'
+  barBackground: string
+  /** One text button on the right of the bar. */
+  button?: string
+}
+
+export interface PageMeta {
+  isTabBar?: boolean
+  /** The back key on this page leaves the app. */
+  isQuit?: boolean
+}
+
+export interface PageEntry {
+  route: string
+  style: PageStyle
+  meta: PageMeta
+}
+
+export interface TabItem {
+  text: string
+  route: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface TabBarStyle {
+  background: string
+  color: string
+  selectedColor: string
+  height: number
+  fontSize: number
+  borderTop: string
+  list: TabItem[]
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** What the router is told of the app's pages at start: it knows no page by itself. */
+export interface Registry {
+  pages: PageEntry[]
+  /** The route a fresh start opens. */
+  entry: string
+  tabBar: TabBarStyle
+  /** The code of each built route, by route ("pages/mine/mine"); a route without one shows the empty page. */
+  loaders: Record<string, PageLoader>
+  /** Routes whose code is fetched while the app is idle after start. */
+  prefetch: string[]
+}
