@@ -3,6 +3,7 @@ import type { CarReplies } from './car'
 import type { ConsignmentReplies } from './consignment'
 import type { InvoiceReplies } from './invoice'
 import type { OrderReplies } from './order'
+import type { PaymentReplies } from './payment'
 import type { PostReplies } from './post'
 import type { ProductReplies } from './product'
 import type { ServiceReplies } from './service'
@@ -15,6 +16,7 @@ export type OperationReplies = CarReplies &
   ConsignmentReplies &
   InvoiceReplies &
   OrderReplies &
+  PaymentReplies &
   PostReplies &
   ProductReplies &
   ServiceReplies &
