@@ -22,7 +22,7 @@ async function objectBytes(cdp) {
 }
 
 /** After a full garbage collection: V8's used heap, JS objects without compiled code, and live DOM nodes. */
-async function reading(cdp) {
+export async function reading(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')

@@ -1,0 +1,121 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { reading } from '../scripts/bench/memory.mjs'
+import { asDemoUser, expect, test } from './fixtures'
+
+const STEPS = 300
+const CHECKPOINT = 30
+const seed = Number(process.env.WALK_SEED ?? Date.now() % 100000)
+
+/** A small seeded generator, so that a failing walk can be walked again with WALK_SEED. */
+function generator(start: number): () => number {
+  let state = start >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+/** Controls of the top page a user might tap; links that leave the app and file pickers are left alone. */
+const CONTROLS = [
+  'button',
+  '.van-cell',
+  '.van-tab',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '.van-grid-item',
+  '[class*="card"]',
+  '[class*="item"]',
+].join(', ')
+
+async function tapSomething(page: Page, next: () => number): Promise<string> {
+  const top = page.locator('.page-frame:visible').last()
+  const dialog = page.locator('.van-dialog:visible, .van-action-sheet:visible, .van-popup:visible').last()
+  const scope = (await dialog.count()) ? dialog : top
+  const controls = scope.locator(CONTROLS)
+  const count = await controls.count()
+  if (!count) return 'nothing to tap'
+  const control = controls.nth(Math.floor(next() * count))
+  if (!(await control.isVisible())) return 'hidden control'
+  const text = ((await control.innerText().catch(() => '')) || (await control.getAttribute('aria-label')) || '').trim().slice(0, 12)
+  await control.tap({ timeout: 1000 }).catch(() => undefined)
+  return `tap ${text}`
+}
+
+async function step(page: Page, next: () => number): Promise<string> {
+  const roll = next()
+  if (roll < 0.15) {
+    const back = page.locator('.page-frame:visible .title-bar__back').last()
+    if (await back.count()) {
+      await back.tap({ timeout: 1000 }).catch(() => undefined)
+      return 'back'
+    }
+  }
+  if (roll < 0.25) {
+    const tabs = page.locator('.tab-bar:visible .tab-bar__item')
+    const count = await tabs.count()
+    if (count) {
+      await tabs.nth(Math.floor(next() * count)).tap({ timeout: 1000 }).catch(() => undefined)
+      return 'tab'
+    }
+  }
+  return tapSomething(page, next)
+}
+
+/** Back to the home tab by the app's own controls, where the two readings are taken. */
+async function home(page: Page): Promise<void> {
+  for (let i = 0; i < 30 && !(await page.locator('.tab-bar:visible').count()); i++) {
+    await page.keyboard.press('Escape')
+    const back = page.locator('.page-frame:visible .title-bar__back').last()
+    if (await back.count()) await back.tap({ timeout: 1000 }).catch(() => undefined)
+    else await page.goBack().catch(() => undefined)
+    await page.waitForTimeout(100)
+  }
+  await page.locator('.tab-bar:visible .tab-bar__item').first().tap()
+  await page.waitForTimeout(500)
+}
+
+test(`a walk of ${STEPS} steps over the app raises no page error and keeps its memory`, async ({ page, context }) => {
+  test.setTimeout(240_000)
+  console.log(`walk seed ${seed} (WALK_SEED=${seed} walks it again)`)
+  await asDemoUser(page)
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('popup', (popup) => void popup.close())
+  page.on('filechooser', () => undefined)
+  page.on('dialog', (dialog) => void dialog.dismiss())
+  await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort())
+  await page.goto('/')
+  await page.locator('.tab-bar').waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+
+  const next = generator(seed)
+  const trail: string[] = []
+  const visited = new Set<string>()
+  let early: Awaited<ReturnType<typeof reading>> | undefined
+  for (let n = 1; n <= STEPS; n++) {
+    trail.push(await step(page, next))
+    await page.waitForTimeout(60)
+    const route = await page.locator('.page-frame:visible').last().getAttribute('data-route', { timeout: 1000 }).catch(() => null)
+    if (route) visited.add(route)
+    expect(errors, `page errors by step ${n} (seed ${seed}): ${trail.slice(-5).join(' / ')}`).toEqual([])
+    if (n === CHECKPOINT) {
+      await home(page)
+      early = await reading(cdp)
+    }
+  }
+  await home(page)
+  const late = await reading(cdp)
+  const growth = (key: 'objects' | 'nodes') => ((late[key] - early![key]) / early![key]) * 100
+  const figures = { steps: STEPS, screens: visited.size, errors: errors.length, objects: growth('objects'), nodes: growth('nodes'), seed }
+  mkdirSync('test-results', { recursive: true })
+  writeFileSync('test-results/walk.json', JSON.stringify(figures))
+  expect(figures.objects, `JS objects after ${STEPS} steps against ${CHECKPOINT}`).toBeLessThanOrEqual(10)
+  expect(figures.nodes, `DOM nodes after ${STEPS} steps against ${CHECKPOINT}`).toBeLessThanOrEqual(10)
+})
