@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { chromiumPath } from './chromium.mjs'
+import { faultSummary } from './faultSummary.mjs'
 
 // Type check, unit and page tests, then browser tests; ends with one line counting every test.
 
@@ -44,5 +45,7 @@ if (chromiumPath()) {
   console.log('\nBrowser tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH).')
 }
 
+const figures = faultSummary(results)
+if (figures) console.log(`\n${figures}`)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(ok && failed === 0 ? 0 : 1)
