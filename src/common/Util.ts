@@ -57,6 +57,16 @@ function settings(): RequestSettings {
 
 const NETWORK_FAILED = '网络连接失败，请稍后重试'
 
+let toLoginPending = false
+
+/** Relaunches the login page once for replies that come together, and not over a login page already open. */
+function toLogin(): void {
+  const page = settings().loginPage
+  if (toLoginPending || router.current?.route === page.replace(/^\/+/, '')) return
+  toLoginPending = true
+  void router.relaunch(page).finally(() => (toLoginPending = false))
+}
+
 const failures = new WeakSet<object>()
 
 /** What a call resolves with when no usable reply came: no success road runs on it. */
@@ -268,7 +278,7 @@ export class Util {
       timeout: settings().timeout,
     })
     if ('failed' in result) return result.failed === 'ended' ? failureBody() : networkFailed()
-    if (String(result.body.code) === '401') void router.relaunch(settings().loginPage)
+    if (String(result.body.code) === '401') toLogin()
     return result.body
   }
 }

@@ -1,0 +1,17 @@
+import { describe, expect, test, vi } from 'vitest'
+import { apiClient } from '@/http/apiClient'
+import { armFault } from '@standin/faults/switch'
+import { quiet } from '../kit'
+import { mountApp } from '../mountApp'
+
+describe('faults that meet in the shared mechanisms', () => {
+  test('two 401 replies arriving together relaunch the login page once', async () => {
+    const app = await mountApp('/pages/mine/set', (fake) => fake.storage.set('token', 'demo-token'))
+    const relaunch = vi.spyOn(app.router, 'relaunch')
+    armFault({ path: /^api\//, kind: 'expired', times: 2 })
+    await Promise.all([apiClient.userInfo(), apiClient.userInfo()])
+    await quiet()
+    expect(relaunch.mock.calls.filter(([address]) => String(address).includes('pagesA/login/login'))).toHaveLength(1)
+    expect(app.route()).toBe('pagesA/login/login')
+  })
+})
