@@ -20,9 +20,9 @@ test('the opening page relaunches into the older rental home after 1000 ms', asy
 test('leaving the page first stops its timer', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const app = await mountApp('/pages/open/open')
-  await app.router.relaunch('/pages/member/member')
+  await app.router.relaunch('/pagesA/login/user/user')
   await settle()
   vi.advanceTimersByTime(1000)
   await settle()
-  expect(app.router.stack.map((p) => p.route)).toEqual(['pages/member/member'])
+  expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/user/user'])
 })

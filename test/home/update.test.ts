@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { setUpdateOffer, updateNote } from '@standin/areas/content'
+import { setUpdateOffer, updateNote } from '@standin/areas/content/seed'
 import testKey from '@standin/update-test-key.json'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { cannedPortrait } from '@standin/areas/identity'
+import { cannedPortrait } from '@standin/areas/identity/seed'
 import { users } from '@standin/kit'
 import { fakePicture } from '@/platform/fake'
 import { url } from '@/platform'

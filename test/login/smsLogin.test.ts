@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { latestSmsCode } from '@standin/areas/account'
+import { latestSmsCode } from '@standin/areas/account/codes'
 import { server } from '../server'
 import { mountApp, type MountedApp } from '../mountApp'
 import { advance, fakeTimers, fill, plainToasts, recordRequests, serveUserInfo, tap, tapText } from './helpers'

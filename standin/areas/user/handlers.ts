@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw'
-import { api, fail, jsonBody, ok, tokens, users, withUser, type User } from '../kit'
+import { api, fail, jsonBody, ok, tokens, users, withUser, type User } from '../../kit'
 
 /** The record as the service hands it out: everything but the password. */
 function publicRecord(user: User): Record<string, unknown> {

@@ -1,18 +1,12 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, jsonBody, notLoggedIn, ok, onReset, tokens, users, withUser, type User } from '../kit'
-import { storeFile } from './files'
+import { api, fail, jsonBody, notLoggedIn, ok, tokens, users, withUser, type User } from '../../kit'
+import { storeFile } from '../files'
+import { cannedPortrait, certifyIds } from './seed'
 
 /** Real-name checks: face-check starts and passes, identity-card readings and manual reviews. */
 
-/** Certify ids handed out per user; a pass is accepted only for one of the user's own. */
-const certifyIds = new Map<number, Set<string>>()
-onReset(() => certifyIds.clear())
-
 /** Photo types a browser shows inline; anything else is not a card picture. */
 const PHOTO_TYPES = /^image\/(png|jpeg|webp|bmp|heic|heif)$/
-
-/** What every portrait side reads as. */
-export const cannedPortrait = { IDNumber: '11010519491231002X', name: '张三' }
 
 function filled(value: unknown): boolean {
   return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'object' && value !== null)

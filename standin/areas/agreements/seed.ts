@@ -1,6 +1,3 @@
-import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail } from '../kit'
-
 /** Agreement texts as the service keeps them: HTML carried in `msg`. */
 
 const user = `
@@ -60,12 +57,5 @@ const contract = `
 <p style="text-align:right">乙方签名：________</p>
 `
 
-const texts: Record<string, string> = { user, privacy, contract }
-
-export const handlers: RequestHandler[] = [
-  http.get(api('api/notice/agreement'), ({ request }) => {
-    const key = new URL(request.url).searchParams.get('key') ?? ''
-    const html = Object.hasOwn(texts, key) ? texts[key] : undefined
-    return html === undefined ? fail('协议不存在') : HttpResponse.json({ code: 200, msg: html.trim(), data: null })
-  }),
-]
+/** The texts by the `key` the page asks for. */
+export const texts: Record<string, string> = { user, privacy, contract }

@@ -1,56 +1,10 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, findUserByMobile, issueToken, jsonBody, newUser, ok, onReset, type User } from '../kit'
+import { api, fail, findUserByMobile, issueToken, jsonBody, newUser, ok, type User } from '../../kit'
+import { latestSmsCode, normalPhone, sendCode, text, useCode } from './codes'
 
 /** SMS codes, logins by code or password, and password setting. */
 
-interface IssuedCode {
-  phone: string
-  code: string
-  bId: string
-  expires: number
-}
-
-const CODE_LIFETIME = 5 * 60 * 1000
 const MIN_PASSWORD = 8
-
-let issued: IssuedCode[] = []
-
-onReset(() => {
-  issued = []
-})
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-/** The service accepts any 11-digit mainland mobile number, with or without a country prefix. */
-function normalPhone(value: unknown): string | undefined {
-  const match = /^(?:0|86|17951)?(1\d{10})$/.exec(text(value).trim())
-  return match?.[1]
-}
-
-function mask(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
-}
-
-function sixDigits(): string {
-  return String(crypto.getRandomValues(new Uint32Array(1))[0] % 1_000_000).padStart(6, '0')
-}
-
-/** Takes a live code that matches; a code works once. */
-function useCode(phone: string, code: string, bId?: string): boolean {
-  const now = Date.now()
-  issued = issued.filter((c) => c.expires > now)
-  const at = issued.findIndex((c) => c.phone === phone && c.code === code && (bId === undefined || c.bId === bId))
-  if (at < 0) return false
-  issued.splice(at, 1)
-  return true
-}
-
-/** The code most recently issued for a phone, for tests that play the person reading the SMS. */
-export function latestSmsCode(phone: string): IssuedCode | undefined {
-  return issued.filter((c) => c.phone === phone).at(-1)
-}
 
 async function passwordHash(user: User, password: string): Promise<string> {
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${user.id}:${password}`))
@@ -67,9 +21,7 @@ export const handlers: RequestHandler[] = [
     const body = await jsonBody(request)
     const phone = normalPhone(body.phone)
     if (!phone) return fail('手机号格式不正确')
-    const entry: IssuedCode = { phone, code: sixDigits(), bId: crypto.randomUUID(), expires: Date.now() + CODE_LIFETIME }
-    issued.push(entry)
-    console.log(`[stand-in] SMS code for ${mask(phone)}: ${entry.code}`)
+    const entry = sendCode(phone)
     return ok({ bId: entry.bId }, '验证码已发送')
   }),
 

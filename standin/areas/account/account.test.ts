@@ -1,6 +1,6 @@
 import { describe, expect, onTestFinished, test, vi } from 'vitest'
 import { devBaseUrl } from '@/config'
-import { latestSmsCode } from '@standin/areas/account'
+import { latestSmsCode } from './codes'
 import { findUserByMobile } from '@standin/kit'
 
 const PHONE = '13712345678'

@@ -1,8 +1,6 @@
-import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, ok, onReset, pageOf } from '../kit'
-import testKey from '../update-test-key.json'
+import { onReset } from '../../kit'
 
-/** News (`dynamics`), the version check and the resource package it offers. */
+/** News (`dynamics`), the version check's offer and the resource package it offers. */
 
 export interface Dynamics {
   id: number
@@ -106,7 +104,8 @@ const news: Dynamics[] = [
   },
 ]
 
-const items = news.map((item) => ({ ...item, content: item.content.trim() }))
+/** The news as the service hands it out. */
+export const items = news.map((item) => ({ ...item, content: item.content.trim() }))
 
 /** What the version check offers: nothing, a resource package ("hot") or a full package ("full"). */
 export type UpdateOffer = 'none' | 'hot' | 'full'
@@ -119,6 +118,11 @@ function offerFromEnv(): UpdateOffer {
 let offer: UpdateOffer = 'none'
 onReset(() => (offer = offerFromEnv()))
 
+/** What the version check offers now. */
+export function currentOffer(): UpdateOffer {
+  return offer
+}
+
 /** Sets what the next version checks offer; a reset goes back to STANDIN_UPDATE. */
 export function setUpdateOffer(next: UpdateOffer): void {
   offer = next
@@ -130,66 +134,3 @@ export const updateNote = '1. 首页资讯展示优化\n2. 修复部分机型下
 export const packageBytes = new TextEncoder().encode(
   JSON.stringify({ name: 'yaochuan', version: '2.3.0.2', files: ['index.html', 'assets/index.js', 'assets/index.css'] }),
 )
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0))
-}
-
-function toBase64(bytes: ArrayBuffer): string {
-  return btoa(String.fromCharCode(...new Uint8Array(bytes)))
-}
-
-let signature: Promise<string> | undefined
-
-function packageSignature(): Promise<string> {
-  signature ??= crypto.subtle
-    .importKey('pkcs8', fromBase64(testKey.privateKey), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign'])
-    .then((key) => crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, key, packageBytes))
-    .then(toBase64)
-  return signature
-}
-
-const newestOrder = (a: Dynamics, b: Dynamics) => b.createTime.localeCompare(a.createTime)
-
-export const handlers: RequestHandler[] = [
-  http.get(api('api/dynamics/list'), ({ request }) => {
-    const query = new URL(request.url).searchParams
-    const type = query.get('type')
-    const list = items.filter((item) => type === null || String(item.type) === type)
-    return pageOf(query.get('sort') === '1' ? [...list].sort(newestOrder) : list, query)
-  }),
-
-  http.get(api('api/dynamics/:id'), ({ params }) => {
-    const item = items.find((n) => String(n.id) === String(params.id))
-    return item ? ok(item) : fail('资讯不存在')
-  }),
-
-  http.get(api('api/version/check'), async ({ request }) => {
-    const origin = new URL(request.url).origin
-    if (offer === 'hot') {
-      return ok({
-        updateStatus: true,
-        hotStatus: 1,
-        content: updateNote,
-        downloadFile: `${origin}/api/version/package/2.3.0.2.wgt`,
-        signature: await packageSignature(),
-      })
-    }
-    if (offer === 'full') {
-      return ok({ updateStatus: true, hotStatus: 2, content: updateNote, downloadFile: `${origin}/api/version/download` })
-    }
-    return ok({ updateStatus: false, hotStatus: 0, content: '', downloadFile: '' }, '已是最新版本')
-  }),
-
-  http.get(api('api/version/package/:name'), () =>
-    HttpResponse.arrayBuffer(packageBytes.slice().buffer, { headers: { 'Content-Type': 'application/octet-stream' } }),
-  ),
-
-  http.get(api('api/version/download'), () =>
-    HttpResponse.html(
-      '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>曜川出行</title>' +
-        '<body style="font-family:sans-serif;text-align:center;padding:80px 24px"><h2>曜川出行 2.3.0.2</h2>' +
-        '<p>请在手机应用商店搜索“曜川出行”下载安装最新版本。</p></body>',
-    ),
-  ),
-]

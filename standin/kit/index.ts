@@ -1,0 +1,5 @@
+/** The stand-in's kit: envelopes, the session (users and tokens), paging and the reset of every area. */
+export * from './envelope'
+export * from './paging'
+export * from './reset'
+export * from './session'
