@@ -1,0 +1,72 @@
+import { ref, shallowRef } from 'vue'
+import { apiClient } from '@/http/apiClient'
+import type { CarPropertyDefinition, TradeCarDetail } from '@/http/records/trade'
+import { platform } from '@/platform'
+
+/** A labelled value of the vehicle-information grid. */
+export interface PropertyRow {
+  title: string
+  value: string
+}
+
+export interface GridCell extends PropertyRow {
+  /** Titles longer than five characters take the smaller type. */
+  small: boolean
+}
+
+/** The pieces of `albumPics`, in order; empty pieces are dropped. */
+export function albumOf(albumPics: string | undefined): string[] {
+  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '')
+}
+
+/**
+ * The property rows of a car: for each configuration entry in order, one row per definition (in the
+ * definitions' order) whose first `propertiesId` loosely equals the entry's first item, valued with the
+ * entry's own name.
+ */
+export function propertyRows(definitions: CarPropertyDefinition[], detail: TradeCarDetail): PropertyRow[] {
+  const names = detail.carPropertiesConfigNames ?? []
+  const rows: PropertyRow[] = []
+  ;(detail.configs ?? []).forEach((entry, n) => {
+    for (const definition of definitions) {
+      const first = definition.carPropertiesConf?.[0]
+      if (!first || !Array.isArray(entry) || String(entry[0]) !== String(first.propertiesId)) continue
+      rows.push({ title: definition.carProperties ?? '', value: names[n] ?? '' })
+    }
+  })
+  return rows
+}
+
+const cell = (title: string, value: string): GridCell => ({ title, value, small: title.length > 5 })
+
+/** The nine cells of the grid: plate, colour and the first seven property rows; a missing row shows "-" in the first grid row, an empty title below it. */
+export function gridCells(detail: TradeCarDetail, rows: PropertyRow[]): GridCell[] {
+  const cells = [cell('车牌', detail.plateNum ?? ''), cell('颜色', detail.color ?? '')]
+  for (let i = 0; i < 7; i++) {
+    const row = rows[i]
+    if (row) cells.push(cell(row.title || '-', row.value || '-'))
+    else cells.push(cell(i === 0 ? '-' : '', '-'))
+  }
+  return cells
+}
+
+/** The car detail: the property definitions first, then the used-car (tab 1) or new-car detail. */
+export function useTradeCar() {
+  const used = ref(false)
+  const detail = shallowRef<TradeCarDetail>({})
+  const rows = shallowRef<PropertyRow[]>([])
+
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    used.value = Number(query.tab) === 1
+    const definitions = await apiClient.carProperties()
+    const list: CarPropertyDefinition[] = Array.isArray(definitions.data) ? definitions.data : []
+    platform.feedback.showLoading({ title: '加载中' })
+    const data = { id: query.id }
+    const reply = used.value ? await apiClient.carUserDetail(data) : await apiClient.platformCarDetail(data)
+    detail.value = reply.data && typeof reply.data === 'object' ? reply.data : {}
+    rows.value = propertyRows(list, detail.value)
+    platform.feedback.hideLoading()
+  }
+
+  return { used, detail, rows, load }
+}
