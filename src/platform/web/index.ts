@@ -7,7 +7,7 @@ import { createMedia } from './media'
 import { createPayment } from './payment'
 import { createFaceVerify, createPermissions, createPhone, createShare } from './phone'
 import { createRuntime } from './runtime'
-import { createStorage } from './storage'
+import { createStorage, localArea } from './storage'
 
 export interface WebPlatformOptions {
   /** ms a request, upload or download may take when it names no time-out of its own. */
@@ -16,7 +16,7 @@ export interface WebPlatformOptions {
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
-    storage: createStorage(window.localStorage),
+    storage: createStorage(localArea()),
     feedback: createFeedback(),
     http: createHttp(options.timeout),
     runtime: createRuntime(),

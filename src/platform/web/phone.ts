@@ -24,7 +24,11 @@ export function createShare(): Share {
     },
     async openCustomerService(_serviceId, _corpid, url) {
       if (!/^https?:\/\//i.test(url)) return false
-      return window.open(url, '_blank', 'noopener') !== null
+      // Not 'noopener': with it the browser hands back no window even when one opened. The link is cut instead.
+      const chat = window.open(url, '_blank')
+      if (!chat) return false
+      chat.opener = null
+      return true
     },
   }
 }
