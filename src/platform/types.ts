@@ -42,8 +42,8 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<ModalResult>
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
-  /** Resolves with the tapped index, or -1 when cancelled. */
-  actionSheet(items: string[]): Promise<number>
+  /** Resolves with the tapped index, or -1 when cancelled; `title` stands above the items. */
+  actionSheet(items: string[], title?: string): Promise<number>
   setClipboard(text: string): Promise<boolean>
 }
 

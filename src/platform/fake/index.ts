@@ -154,8 +154,8 @@ export function createFakePlatform(): FakePlatform {
         record('hideLoading')
         fake.loadingShown = false
       },
-      async actionSheet(items) {
-        record('actionSheet', items)
+      async actionSheet(items, title) {
+        record('actionSheet', items, ...(title === undefined ? [] : [title]))
         return script.actionSheetAnswers.length ? script.actionSheetAnswers.shift()! : -1
       },
       async setClipboard(text) {

@@ -8,7 +8,7 @@ import type { Feedback } from '../types'
 
 allowMultipleToast()
 
-function sheet(items: string[]): Promise<number> {
+function sheet(items: string[], title?: string): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -19,6 +19,7 @@ function sheet(items: string[]): Promise<number> {
         h(ActionSheet, {
           show: show.value,
           actions: items.map((name) => ({ name })),
+          title,
           cancelText: '取消',
           closeOnClickAction: true,
           'onUpdate:show': (v: boolean) => (show.value = v),

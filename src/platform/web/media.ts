@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import type { Media, PickedFile } from '../types'
+import { createFeedback } from './feedback'
 import { putFile } from './files'
 
 /** Opens a file input and resolves with the chosen files; an empty list when the user cancels. */
@@ -52,7 +53,11 @@ export function createMedia(): Media {
     async pickVideo({ sourceType = ['album', 'camera'], maxDuration }) {
       const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera'
       const [file] = await pickFiles('video/*', false, cameraOnly)
-      if (!file || (await videoSeconds(file)) > maxDuration) return undefined
+      if (!file) return undefined
+      if ((await videoSeconds(file)) > maxDuration) {
+        createFeedback().toast({ title: `视频时长不能超过${maxDuration}秒`, icon: 'none' })
+        return undefined
+      }
       return picked(file)
     },
     exportCanvas(canvas) {

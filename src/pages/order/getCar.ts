@@ -1,0 +1,111 @@
+import { reactive, ref } from 'vue'
+import { isOk } from '@/common/Util'
+import { useSubmit } from '@/composables/useSubmit'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { choosePicture, uploadLocal, type UploadResult } from '@/composables/useUploadSlots'
+import { apiClient } from '@/http/apiClient'
+import { onLoad, platform, router } from '@/platform'
+import { stored } from '@/utils/shipped'
+
+/** The page's word: "取车" for the pick-up (`type` "0"), "还车" for the return (any other value). */
+export function handoverWord(type: string | undefined): '取车' | '还车' {
+  return type === '0' ? '取车' : '还车'
+}
+
+/** The nine condition slots' placeholders, in slot order; the third and the fourth ask for the same view. */
+export const slotPlaceholders = [
+  'handover/front.svg',
+  'handover/rear.svg',
+  'handover/side.svg',
+  'handover/side.svg',
+  'handover/dashboard.svg',
+  'handover/console.svg',
+  'handover/front-seats.svg',
+  'handover/rear-seats.svg',
+  'handover/trunk.svg',
+].map(stored)
+
+export const groupPlaceholder = stored('handover/group.svg')
+
+/** The object storage's frame at 0 s of a stored video, as a JPEG. */
+export const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg'
+
+/** What a condition slot shows for its URL: the picture, a video's snapshot, or (empty) the placeholder. */
+export function slotThumbnail(url: string): string {
+  if (/jpe?g|png/i.test(url)) return url
+  if (/mp4/i.test(url)) return url + SNAPSHOT
+  return ''
+}
+
+/** The nine slot URLs in slot order, an empty slot as empty text: always eight commas. */
+export function conditionPictures(slots: readonly string[]): string {
+  return slots.join(',')
+}
+
+const SLOT_KINDS = ['图片', '视频']
+
+/** Pick-up and return: the car, the readings, the group photo, nine condition slots and one hand-over record. */
+export function useHandover() {
+  const timers = usePageTimers()
+  const orderId = ref('')
+  const type = ref('')
+  const word = ref<'取车' | '还车'>('还车')
+  const car = ref({ name: '', path: '' })
+  const form = reactive({ currentMileage: '', currentMl: '', groupPhoto: '' })
+  const slots = reactive<string[]>(Array.from({ length: 9 }, () => ''))
+
+  onLoad(async (query) => {
+    orderId.value = query.id ?? ''
+    type.value = query.type ?? ''
+    word.value = handoverWord(query.type)
+    platform.feedback.showLoading({ title: '加载中' })
+    const reply = await timers.live(apiClient.orderDetail({ id: orderId.value }))
+    const model: unknown = isOk(reply) ? reply.data?.carModel : undefined
+    if (typeof model === 'object' && model !== null) {
+      const { name, path } = model as { name?: unknown; path?: unknown }
+      car.value = { name: typeof name === 'string' ? name : '', path: typeof path === 'string' ? path : '' }
+    }
+  })
+
+  /** A new upload's URL replaces what was there; a cancelled, failed or URL-less upload keeps it. */
+  const landed = (result: UploadResult): string | undefined => (result.kind === 'uploaded' && result.url ? result.url : undefined)
+
+  async function pickGroupPhoto(): Promise<void> {
+    const url = landed(await timers.live(choosePicture()))
+    if (url) form.groupPhoto = url
+  }
+
+  async function pickVideo(): Promise<UploadResult> {
+    const video = await platform.media.pickVideo({ sourceType: ['album', 'camera'], maxDuration: 10 })
+    return video ? uploadLocal(video.path) : { kind: 'cancelled' }
+  }
+
+  /** "选择上传类型": a picture through the shared picker, or a video of at most 10 s. */
+  async function fillSlot(index: number): Promise<void> {
+    const kind = await platform.feedback.actionSheet(SLOT_KINDS, '选择上传类型')
+    if (kind < 0) return
+    const url = landed(await timers.live(kind === 0 ? choosePicture() : pickVideo()))
+    if (url) slots[index] = url
+  }
+
+  const submit = useSubmit(async () => {
+    const answer = await timers.live(platform.feedback.modal({ title: '提示', content: '是否确定提交', cancelText: '取消', confirmText: '确定' }))
+    if (!answer.confirm) return false
+    const reply = await timers.live(
+      apiClient.deliveryOrder({
+        orderId: orderId.value,
+        carConditionPictures: conditionPictures(slots),
+        currentMileage: form.currentMileage,
+        currentMl: form.currentMl,
+        groupPhoto: form.groupPhoto,
+        type: type.value,
+      }),
+    )
+    if (!isOk(reply)) return false
+    platform.feedback.toast({ title: `${word.value}成功`, icon: 'success' })
+    timers.after(500, () => void router.relaunch('/pages/order/order'))
+    return true
+  })
+
+  return { word, car, form, slots, pickGroupPhoto, fillSlot, submit: submit.run }
+}
