@@ -21,14 +21,15 @@ describe('the web map view', () => {
       props: { latitude: 31.8, longitude: 117.3, markers: [marker(1, '皖A12345'), marker(2, hostile, 31.9, 117.4), marker(3, '无坐标', Number.NaN)] },
     })
     await flushPromises()
-    const icons = [...wrapper.element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')]
+    const root = wrapper.element as HTMLElement
+    const icons = [...root.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')]
     expect(icons.map((icon) => icon.getAttribute('src'))).toEqual(['/static/icon-1.png', '/static/icon-2.png'])
     expect(icons[0].style.width).toBe('31px')
     expect(icons[0].style.height).toBe('45px')
-    const labels = [...wrapper.element.querySelectorAll('.map-view__label')]
+    const labels = [...root.querySelectorAll('.map-view__label')]
     expect(labels.map((label) => label.textContent)).toEqual(['皖A12345', hostile])
-    expect(wrapper.element.querySelectorAll('.map-view__label img')).toHaveLength(0)
-    expect(wrapper.element.querySelectorAll('.leaflet-tile')).toHaveLength(0)
+    expect(root.querySelectorAll('.map-view__label img')).toHaveLength(0)
+    expect(root.querySelectorAll('.leaflet-tile')).toHaveLength(0)
     wrapper.unmount()
   })
 })
