@@ -50,3 +50,6 @@ export const providerPolicyUrls = {
 
 /** Map tiles, with `{z}`, `{x}` and `{y}` filled in (VITE_MAP_TILE_URL); empty draws maps without tiles. */
 export const mapTileUrl = env.VITE_MAP_TILE_URL ?? ''
+
+/** The masked sample mobile number on the member tab's points box (VITE_MEMBER_SAMPLE_MOBILE). */
+export const memberSampleMobile = setting(env.VITE_MEMBER_SAMPLE_MOBILE, '138****6688')

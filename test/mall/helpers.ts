@@ -1,0 +1,36 @@
+import { http, HttpResponse } from 'msw'
+import { api } from '@standin/kit'
+import type { FakePlatform } from '@/platform/fake'
+import { mountApp, type MountedApp } from '../mountApp'
+import { server } from '../server'
+
+/** Opens a page as the demo user; `prepare` may seed storage or script the fake first. */
+export function openAsDemo(address: string, prepare: (fake: FakePlatform) => void = () => {}): Promise<MountedApp> {
+  return mountApp(address, (fake) => {
+    fake.storage.set('token', 'demo-token')
+    prepare(fake)
+  })
+}
+
+/** Answers a GET path with a fixed body. */
+export function answerGet(path: string, body: unknown): void {
+  server.use(http.get(api(path), () => HttpResponse.json(body)))
+}
+
+/** Answers a POST (or PUT) path with a fixed body. */
+export function answerPost(path: string, body: unknown, verb: 'post' | 'put' = 'post'): void {
+  server.use(http[verb](api(path), () => HttpResponse.json(body)))
+}
+
+/** Holds the replies of a GET path back until `release`, then lets the stand-in answer them. */
+export function holdGet(path: string): () => void {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  server.use(http.get(api(path), async () => void (await held)))
+  return release
+}
+
+export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** The routes of the page stack, bottom first. */
+export const stackOf = (app: MountedApp) => app.router.stack.map((p) => p.route)
