@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_SHORT?: string
   readonly VITE_SIMULATOR?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_PROMO_VIDEO_URL?: string
   readonly VITE_PRIVACY_URL_ALIPAY?: string
   readonly VITE_PRIVACY_URL_WECHAT?: string
   readonly VITE_PRIVACY_URL_AMAP?: string

@@ -160,7 +160,7 @@ function build(id: number, c: Case, driverId: number, today: Date): OrderRecord 
     guaranteePrice,
     onlinePayAmount: totalAmount,
     payAmount: paid ? totalAmount : 0,
-    signatureUrl: c.signed || paid ? 'static/order/signature.png' : '',
+    signatureUrl: c.signed || paid ? 'static/order/signature.svg' : '',
     invoiceIssuance: c.invoiced ?? 0,
     carModel: { name: model.name, path: model.path },
     network: shopCard(shop),

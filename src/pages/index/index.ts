@@ -1,0 +1,63 @@
+import { computed } from 'vue'
+import { onLoad, platform, router, url } from '@/platform'
+import { useStore } from '@/store'
+import { checkLoc } from '@/utils/checkLoc'
+import { useCheckUpdate } from '@/utils/checkUpdate'
+import { gettime } from '@/utils/gettime'
+import { shipped } from '@/utils/shipped'
+
+/** Which shop of the list becomes the default pick-up and return shop here. */
+const DEFAULT_SHOP = 0
+
+const open = (route: string, query?: Record<string, number>) => () => void router.push(url(route, query))
+
+export const tiles = [
+  { label: '商务用车', tap: open('/pagesA/makeOrder/swOrder') },
+  { label: '婚礼用车', tap: open('/pagesA/makeOrder/hlOrder') },
+  { label: '机场接送', tap: open('/pagesA/makeOrder/jcjs') },
+  { label: '超跑俱乐部', tap: open('/pagesA/makeOrder/cpOrder') },
+  { label: '公务机出行', tap: () => platform.feedback.toast({ title: '正在开发中', icon: 'none' }) },
+  { label: '儿童接送', tap: open('/pagesA/makeOrder/etOrder') },
+  { label: '商务合作', tap: open('/pagesA/makeOrder/swhz') },
+  { label: '定制用车', tap: open('/pagesA/makeOrder/dzyc') },
+].map((tile, i) => ({ ...tile, picture: shipped(`index/tile-${i + 1}.svg`) }))
+
+export const servicePictures = [1, 2, 3, 4].map((n) => shipped(`index/service-${n}.svg`))
+
+/** The older rental home: rental type, cities, shops and period in the store, and the same start-up work as the home page. */
+export function useRentalHome() {
+  const store = useStore()
+  const order = computed(() => store.orderInfo)
+  const time = computed(() => store.timeInfo)
+  const update = useCheckUpdate()
+  const background = computed(() => shipped(Number(order.value.type) === 2 ? 'index/bg-enterprise.svg' : 'index/bg-personal.svg'))
+
+  onLoad(() => {
+    void checkLoc(DEFAULT_SHOP)
+    void update.check()
+    gettime()
+  })
+
+  function chooseType(type: 1 | 2): void {
+    store.orderInfo.type = type
+    store.saveOrder(store.orderInfo)
+  }
+
+  /** The city picker's [province, city]: the city goes to one side, the shop stays. */
+  function chooseCity(side: 'city' | 'city1', choice: [string, string]): void {
+    store.orderInfo[side] = choice[1]
+    store.saveOrder(store.orderInfo)
+  }
+
+  return {
+    order,
+    time,
+    update,
+    background,
+    chooseType,
+    chooseCity,
+    openShops: (type: 1 | 2) => open('/pagesA/car/carShop', { type })(),
+    openCalendar: (type: 1 | 2) => open('/pagesA/calendar/calendar', { type })(),
+    openCars: open('/pagesA/car/car'),
+  }
+}

@@ -1,0 +1,37 @@
+import { ref, watch } from 'vue'
+import { isOk } from '@/common/Util'
+import { apiClient } from '@/http/apiClient'
+import { onLoad, platform, router, url } from '@/platform'
+import { usePageTimers } from '@/composables/usePageTimers'
+
+/** The reasons offered, in order; the request carries the text. */
+export const cancelReasons = ['行程有变，暂时不需要用车', '看中其他车辆', '供应商无法提供预定车辆', '故障灯或车况差', '其他原因']
+
+/** The note's limit, in UTF-16 units. */
+export const NOTE_LIMIT = 50
+
+/** Cancelling an order: one reason, an optional note, a confirmation, then the order tab afresh. */
+export function useCancelOrder() {
+  const timers = usePageTimers()
+  const id = ref('')
+  const reason = ref<number | undefined>(undefined)
+  const note = ref('')
+
+  onLoad((query) => (id.value = query.id ?? ''))
+  // However the text got in (typed, pasted, composed), it keeps to the limit.
+  watch(note, (text) => {
+    if (text.length > NOTE_LIMIT) note.value = text.slice(0, NOTE_LIMIT)
+  })
+
+  async function cancel(): Promise<void> {
+    if (reason.value === undefined) return
+    const answer = await platform.feedback.modal({ title: '提示', content: '确定取消？', cancelText: '取消', confirmText: '确定' })
+    if (!answer.confirm) return
+    const reply = await timers.live(apiClient.cancel({ orderId: id.value, reason: note.value, title: cancelReasons[reason.value] }))
+    if (!isOk(reply)) return
+    platform.feedback.toast({ title: '取消成功', icon: 'success' })
+    timers.after(500, () => void router.relaunch(url('/pages/order/order')))
+  }
+
+  return { reason, note, cancel }
+}
