@@ -76,7 +76,12 @@ async function home(page: Page): Promise<void> {
     else await page.goBack().catch(() => undefined)
     await page.waitForTimeout(100)
   }
-  await page.locator('.tab-bar:visible .tab-bar__item').first().tap()
+  // Every tab once, so that both readings hold the four tab pages, which stay alive while the app runs.
+  const tabs = page.locator('.tab-bar:visible .tab-bar__item')
+  for (let i = (await tabs.count()) - 1; i >= 0; i--) {
+    await page.locator('.tab-bar:visible .tab-bar__item').nth(i).tap()
+    await page.waitForTimeout(300)
+  }
   await page.waitForTimeout(500)
 }
 
