@@ -14,4 +14,22 @@ describe('faults that meet in the shared mechanisms', () => {
     expect(relaunch.mock.calls.filter(([address]) => String(address).includes('pagesA/login/login'))).toHaveLength(1)
     expect(app.route()).toBe('pagesA/login/login')
   })
+
+  test('storage that refuses every write leaves the home screen working', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const rejections: unknown[] = []
+    const onRejection = (reason: unknown) => rejections.push(reason)
+    process.on('unhandledRejection', onRejection)
+    const app = await mountApp(undefined, (fake) => {
+      fake.memory.set = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+    })
+    await quiet()
+    process.off('unhandledRejection', onRejection)
+    expect(app.page().text()).toContain('取车时间')
+    expect(app.store.orderInfo.shopName).not.toBe('')
+    expect(rejections).toEqual([])
+    expect(errors).not.toHaveBeenCalled()
+  })
 })
