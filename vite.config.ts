@@ -1,14 +1,47 @@
+import { createHash } from 'node:crypto'
+import { dirname, posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
 
+/** An inlined WOFF2 font face and the remote WOFF fallback that may follow it. */
+const inlinedFont = /url\((["']?)data:font\/woff2[^,]*;base64,([A-Za-z0-9+/=]+)\1\)\s*format\((["']?)woff2\3\)(\s*,\s*url\([^)]*\)\s*format\((["']?)woff\5\))?/g
+
+/**
+ * The kit inlines its icon font into its style sheet, which then weighs on every first paint.
+ * Shipped as its own file, the browser fetches it only when a glyph is drawn. Every phone web view reads WOFF2,
+ * so the kit's remote WOFF fallback on an outside host goes.
+ */
+function fontsAsFiles(): Plugin {
+  return {
+    name: 'fonts-as-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const sheet of Object.values(bundle)) {
+        if (sheet.type !== 'asset' || !sheet.fileName.endsWith('.css')) continue
+        const css = String(sheet.source)
+        if (!css.includes('data:font/woff2')) continue
+        sheet.source = css.replace(inlinedFont, (_match, _quote, base64: string) => {
+          const font = Buffer.from(base64, 'base64')
+          const hash = createHash('sha256').update(font).digest('base64url').slice(0, 8)
+          const fileName = `assets/font-${hash}.woff2`
+          if (!(fileName in bundle)) this.emitFile({ type: 'asset', fileName, source: font })
+          return `url(${posix.relative(dirname(sheet.fileName), fileName)}) format("woff2")`
+        })
+      }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    fontsAsFiles(),
   ],
   resolve: {
     alias: {

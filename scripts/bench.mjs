@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process'
 import { cpus } from 'node:os'
 import { join } from 'node:path'
 import { launch } from './bench/browser.mjs'
-import { describeBuild, homeLoadFiles, splitBundle } from './bench/bundle.mjs'
+import { describeBuild, gzipOf, homeLoadFiles, splitBundle } from './bench/bundle.mjs'
 import { cycles, measureMemory } from './bench/memory.mjs'
 import { measureNavigation } from './bench/navigation.mjs'
-import { chunkList, figure, notMeasured, table, writeJson } from './bench/report.mjs'
+import { chunkList, figure, notMeasured, pictureList, table, writeJson } from './bench/report.mjs'
 import { outDir, root, startBuiltApp } from './bench/serve.mjs'
 import { defaultShopName, measureStart } from './bench/start.mjs'
 
@@ -35,7 +35,8 @@ try {
   const setup = { ...app, shopName, runs, throttle }
 
   step('bundle')
-  const bundle = splitBundle(describeBuild(app.output, root, outDir), await homeLoadFiles(browser, setup))
+  const files = describeBuild(app.output, root, outDir)
+  const bundle = splitBundle(files, await homeLoadFiles(browser, setup))
   step(`start: ${runs} cold starts at ${throttle}x CPU slowdown`)
   const start = await measureStart(browser, setup)
   step(`navigation: ${runs} runs at ${throttle}x CPU slowdown`)
@@ -53,6 +54,10 @@ try {
     figure('bundle.largest', `largest chunk: ${bundle.largest.file} (${bundle.largest.what})`, 'bytes', bundle.largest.gzip),
     figure('start.fcp', 'start: first contentful paint', 'ms', start.fcp, msBudget(1000)),
     figure('start.card', 'start: rental card shows the shop', 'ms', start.card, msBudget(1500)),
+    figure('start.content', 'start: content painted (shop and first news title)', 'ms', start.content, msBudget(1500)),
+    figure('start.css', 'start: CSS before first paint (gzip)', 'bytes', start.sheets.map((names) => gzipOf(files, names)), { budget: 15_000 }),
+    figure('start.pictures', 'start: pictures fetched before the content paint', 'bytes', start.pictureBytes, { budget: 100_000 }),
+    figure('start.longestTask', 'start: longest task before the content paint', 'ms', start.longestTask, msBudget(200)),
     figure('nav.news', 'tap → news detail shown', 'ms', nav.news, msBudget(100)),
     figure('nav.tab', 'tap → mine tab shown', 'ms', nav.tab, msBudget(100)),
     figure('nav.settings', 'tap → settings shown', 'ms', nav.settings, msBudget(100)),
@@ -71,6 +76,7 @@ try {
 
   console.log(`\n${table(rows)}\n`)
   console.log(chunkList('loaded by the home start', bundle.home))
+  console.log(pictureList('pictures before the content paint, first counted start', start.pictures))
   if (bundle.otherScreens.length) console.log(`other screens in the home start: ${bundle.otherScreens.join(', ')}`)
   console.log(`\n${chunkList('lazy', bundle.lazy)}\n`)
   const over = rows.filter((r) => r.over)
@@ -85,6 +91,7 @@ try {
     cpuThrottle: throttle,
     figures: rows.map(({ budgetText, ...row }) => row),
     bundle: { home: bundle.home.map(withoutModules), lazy: bundle.lazy.map(withoutModules), otherScreens: bundle.otherScreens },
+    startPictures: start.pictures,
   })
   console.log(`figures written to ${resultFile}`)
 } finally {

@@ -12,15 +12,21 @@ export async function launch() {
 }
 
 /**
- * Runs in the page before the app: records the last tap and tells when something is first painted.
+ * Runs in the page before the app: records the last tap and the long tasks, and tells when something is first painted.
  * A target is { selector, text?, root? }: once an element matches (with that text), every element holding text
  * under it, or under its closest `root`, is marked for element timing; "shown" is the earliest paint time reported.
  */
 function probe(startTargets) {
   const waits = {}
+  const found = {}
+  const longTasks = []
   let lastTap
   let marks = 0
   addEventListener('click', (event) => (lastTap = event.timeStamp), true)
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({
+    type: 'longtask',
+    buffered: true,
+  })
 
   // Selectors only: a visibility test here would force a layout on every change and slow what it measures.
   function find({ selector, text }) {
@@ -51,8 +57,11 @@ function probe(startTargets) {
     })
   }
 
-  function whenShown(target) {
-    const mark = (el) => painted((target.root && el.closest(target.root)) || el)
+  function whenShown(name, target) {
+    const mark = (el) => {
+      found[name] = performance.now()
+      return painted((target.root && el.closest(target.root)) || el)
+    }
     const now = find(target)
     if (now) return mark(now)
     return new Promise((resolve) => {
@@ -69,10 +78,14 @@ function probe(startTargets) {
   window.__bench = {
     arm(name, target) {
       lastTap = undefined
-      waits[name] = whenShown(target)
+      waits[name] = whenShown(name, target)
     },
     shown: (name) => waits[name],
+    /** When the target was first found on the page, before it was painted. */
+    found: (name) => found[name],
     lastTap: () => lastTap,
+    /** Tasks of 50 ms or more so far, as the browser reports them. */
+    longTasks: () => longTasks,
   }
   for (const [name, target] of Object.entries(startTargets)) window.__bench.arm(name, target)
 }

@@ -51,6 +51,9 @@ export async function homeLoadFiles(browser, { appUrl, standinUrl, shopName }) {
 
 const sum = (list) => list.reduce((total, f) => total + f.gzip, 0)
 
+/** Gzip bytes of the build's files named in `names`. */
+export const gzipOf = (files, names) => sum(files.filter((f) => names.includes(f.file)))
+
 /** Splits the build into what the home start loads and what stays lazy. */
 export function splitBundle(files, homeFiles) {
   const home = files.filter((f) => homeFiles.includes(f.file))

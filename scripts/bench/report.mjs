@@ -61,6 +61,11 @@ export function chunkList(title, files) {
   return [`${title} (gzip, plain)`, ...rows].join('\n')
 }
 
+/** Pictures with their bytes on the wire. */
+export function pictureList(title, pictures) {
+  return [`${title} (bytes on the wire)`, ...pictures.map((p) => `  ${formats.bytes(p.bytes).padStart(9)}  ${p.path}`)].join('\n')
+}
+
 export function writeJson(file, data) {
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`)

@@ -1,0 +1,51 @@
+import { mkdirSync, readdirSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
+
+// Makes the pictures the app ships under public/static/ from the drawings in pictures/, at the size they are drawn
+// (750rpx, the app's width, is 750 pixels on a phone of two device pixels per point: one rpx, one pixel).
+// Run it once after changing a drawing: `node scripts/pictures.mjs`; the results are committed.
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const originals = join(root, 'pictures')
+const shipped = join(root, 'public', 'static')
+
+/**
+ * What each drawing becomes: its size in pixels and its format.
+ * WebP wherever the app names the file itself (every web view the build targets reads it); PNG where another
+ * screen or the business's storage names the file as a PNG.
+ */
+export const pictures = [
+  { from: 'home/hero.png', to: 'home/hero.webp', width: 750, format: 'webp' },
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({ from: `home/tile-${n}.png`, width: 96, format: 'png' })),
+  { from: 'home/logo.png', width: 36, format: 'png' },
+  { from: 'home/update-full.png', width: 580, format: 'png' },
+  { from: 'home/update-hot.png', width: 580, format: 'png' },
+  ...['shouye', 'member', 'order', 'me'].flatMap((name) => [name, `${name}1`]).map((name) => ({ from: `tabbar/${name}.png`, width: 52, format: 'png' })),
+  { from: 'open/mark.png', width: 220, format: 'png' },
+  { from: 'open/words.png', width: 420, format: 'png' },
+]
+
+const encoders = {
+  webp: (image) => image.webp({ quality: 85, effort: 6, smartSubsample: true }),
+  // A palette where it keeps the look: these are flat drawings with few colours.
+  png: (image) => image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }),
+}
+
+async function make({ from, to = from, width, format }) {
+  const source = join(originals, from)
+  const target = join(shipped, to)
+  mkdirSync(dirname(target), { recursive: true })
+  const image = sharp(source).resize({ width, withoutEnlargement: true, kernel: 'lanczos3' })
+  const { size } = await encoders[format](image).toFile(target)
+  return { to, before: statSync(source).size, after: size }
+}
+
+const listed = new Set(pictures.map((p) => p.from))
+const unlisted = readdirSync(originals, { recursive: true }).filter((f) => /\.(png|jpe?g)$/.test(f) && !listed.has(f.split('\\').join('/')))
+if (unlisted.length) throw new Error(`drawings without a row: ${unlisted.join(', ')}`)
+
+for (const made of await Promise.all(pictures.map(make))) {
+  console.log(`${made.to.padEnd(24)} ${(made.before / 1000).toFixed(1).padStart(7)} kB -> ${(made.after / 1000).toFixed(1).padStart(6)} kB`)
+}
