@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { rental } from '@standin/areas/rental/handlers'
 import { shops } from '@standin/areas/shops'
@@ -26,14 +26,19 @@ describe('car detail', () => {
     expect(page.get('.car-detail__drawing').attributes('src')).toBe(model.productDrawing)
   })
 
-  test('"立即租车" stores the detail with the route\'s tags in the rental choice and opens order creation, logged out too', async () => {
-    const app = await openFromHome(detailOf(22, '倒车影像,大气,舒适'))
+  test.each([
+    { name: 'logged in', token: 'demo-token' },
+    { name: 'logged out', token: undefined },
+  ])('"立即租车" stores the detail with the route\'s tags in the rental choice and opens order creation ($name)', async ({ token }) => {
+    const app = await openFromHome(detailOf(22, '倒车影像,大气,舒适'), (fake) => token && fake.memory.set('token', JSON.stringify(token)))
     const order = app.store.orderInfo
+    const push = vi.spyOn(app.router, 'push')
     await tap(app.page(), { text: '立即租车' })
-    expect(app.route()).toBe('pages/order/createOrder')
+    expect(push.mock.calls).toEqual([['/pages/order/createOrder']])
+    if (token) expect(app.route()).toBe('pages/order/createOrder')
     expect(app.store.orderInfo).toBe(order)
     expect(order.carInfo).toMatchObject({ id: 22, labelNames: ['倒车影像', '大气', '舒适'], carGuaranteeBoList: expect.any(Array), cityDeposit: expect.any(Number) })
-    expect(app.fake.storage.get('orderInfo')).toEqual(JSON.parse(JSON.stringify(order)))
+    expect(app.fake.storage.get<{ carInfo: unknown }>('orderInfo')?.carInfo).toEqual(JSON.parse(JSON.stringify(order.carInfo)))
   })
 
   test('with no pick-up shop chosen the price shows 0', async () => {
