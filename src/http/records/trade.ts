@@ -4,14 +4,6 @@ import type { PageReply, Reply } from '@/common/Util'
 /** `vehicleType` of a car and of the list query: 1 a new car, 2 a new-energy car. */
 export type PlatformCarType = 1 | 2
 
-/** A brand of the trade strip and the search's brand menu. */
-export interface TradeBrand {
-  id: number | string
-  name: string
-  /** Logo URL. */
-  path: string
-}
-
 /** A used car offered for sale. */
 export interface CarUser {
   id: number | string

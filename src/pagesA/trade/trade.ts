@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { apiClient } from '@/http/apiClient'
-import type { TradeBrand, TradeRow } from '@/http/records/trade'
+import type { CarBrand } from '@/http/records/car'
+import type { TradeRow } from '@/http/records/trade'
 import { onReachBottom, platform, router, url } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePageTimers } from '@/composables/usePageTimers'
@@ -32,7 +33,7 @@ const SEARCH = '/pagesA/tradeSearch/tradeSearch'
 export function useTrade() {
   const tab = ref<TradeTab>(4)
   const query: TradeQuery = { carName: '', brandName: '', vehicleType: 1 }
-  const brands = ref<TradeBrand[]>([])
+  const brands = ref<CarBrand[]>([])
   const timers = usePageTimers()
   const list = usePagedList<TradeRow>({ fetch: (page) => fetchTradePage(tab.value, query, page), success: 'none', reachBottom: false })
 
@@ -73,7 +74,7 @@ export function useTrade() {
     choose,
     sell: sell.run,
     search: () => void router.push(url(SEARCH, { tab: tab.value })),
-    openBrand: (brand: TradeBrand, position: number) =>
+    openBrand: (brand: CarBrand, position: number) =>
       void router.push(url(SEARCH, { name: position, index: 1, value: brand.name, tab: tab.value })),
     open: (row: TradeRow) => openTradeCar(row, tab.value),
   }

@@ -1,6 +1,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { apiClient } from '@/http/apiClient'
-import type { TradeBrand, TradeRow } from '@/http/records/trade'
+import type { CarBrand } from '@/http/records/car'
+import type { TradeRow } from '@/http/records/trade'
 import { usePagedList } from '@/composables/usePagedList'
 import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery } from '../trade/tradeList'
 
@@ -39,7 +40,7 @@ export function useTradeSearch() {
 
   async function loadBrands(handed: string | undefined): Promise<void> {
     const reply = await apiClient.carBrand()
-    const brands: TradeBrand[] = Array.isArray(reply.data) ? reply.data : []
+    const brands: CarBrand[] = Array.isArray(reply.data) ? reply.data : []
     brandMenu.value = [...brandMenu.value, ...same(brands.map((brand) => brand.name))]
     if (handed === undefined) return
     await nextTick()
