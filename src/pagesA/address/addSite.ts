@@ -18,6 +18,9 @@ export function saveProblem(form: UserReceiveAddress, region: string): string | 
   ])
 }
 
+/** What the mobile input keeps of typed or pasted text: its first 11 digits. */
+export const phoneDigits = (text: string) => text.replace(/\D/g, '').slice(0, 11)
+
 /** `defaultStatus` as the form keeps it: 1 only for a value that reads as the number 1. */
 export const defaultFlag = (value: unknown): 0 | 1 => (Number(value) === 1 ? 1 : 0)
 
