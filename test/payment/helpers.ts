@@ -1,4 +1,7 @@
 import type { DOMWrapper } from '@vue/test-utils'
+
+type Touchable = Pick<DOMWrapper<Element>, 'trigger'>
+import { quiet } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
 import type { FakePlatform } from '@/platform/fake'
 
@@ -15,7 +18,6 @@ export async function openOver(address: string, prepare: (fake: FakePlatform) =>
     prepare(fake)
   })
   await app.router.push(address)
-  const { quiet } = await import('../kit')
   await quiet()
   return app
 }
@@ -24,7 +26,7 @@ export async function openOver(address: string, prepare: (fake: FakePlatform) =>
 export const at = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
 
 /** Draws a stroke through the points: a start on the first, a move to each other, an end. */
-export async function draw(canvas: DOMWrapper<Element>, points: Array<[number, number]>): Promise<void> {
+export async function draw(canvas: Touchable, points: Array<[number, number]>): Promise<void> {
   const [first, ...rest] = points
   await canvas.trigger('touchstart', at(...first!))
   for (const point of rest) await canvas.trigger('touchmove', at(...point))

@@ -18,10 +18,12 @@ async function openSigning(prepare?: Parameters<typeof openOver>[1]) {
     prepare?.(fake)
   })
   await tap(app.page(), '.contract__agree')
+  // What the page below did on its way up is not this page's doing.
+  app.fake.calls.splice(0)
 }
 
 const pad = () => app.page().get('canvas[canvas-id="mycanvas"]')
-const turnCanvas = () => app.page().get('canvas[canvas-id="camCacnvs"]').element
+const turnCanvas = () => app.page().get('canvas[canvas-id="camCacnvs"]').element as HTMLCanvasElement
 const confirm = () => tap(app.page(), '.contract__confirm')
 
 /** Lets the 200 ms before the second export pass, and the upload and the request after it finish. */
@@ -73,8 +75,8 @@ describe('nothing drawn', () => {
       await tap(app.page(), '.contract__reset')
     }],
   ])('%s: "请先签名" for 2000 ms and nothing is exported or sent', async (_case, act) => {
-    const sent = recordRequests()
     await openSigning()
+    const sent = recordRequests()
     await act()
     await confirm()
     expect(app.fake.toasts()).toEqual([{ title: '请先签名', icon: 'none', duration: 2000 }])
@@ -100,9 +102,9 @@ describe('nothing drawn', () => {
 
 describe('confirming a drawing', () => {
   test('"生成中", the turned canvas exported 200 ms later, uploaded, stored on the order; "签名成功" and back after 1000 ms', async () => {
-    const sent = recordRequests()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openSigning()
+    const sent = recordRequests()
     await draw(pad(), [[40, 60], [90, 120], [150, 200]])
     await confirm()
     expect(app.fake.callsOf('showLoading')).toEqual([[{ title: '生成中' }]])
