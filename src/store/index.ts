@@ -1,6 +1,9 @@
 import { defineStore } from 'pinia'
 import { computed, reactive } from 'vue'
 import { platform } from '@/platform'
+import type { UserInfo } from '@/http/records/user'
+
+export type { UserInfo }
 
 export interface TimeInfo {
   starspecificdate: string
@@ -32,8 +35,6 @@ export interface OrderInfo {
   carInfo: Record<string, any>
   [key: string]: unknown
 }
-
-export type UserInfo = Record<string, any>
 
 export function emptyTimeInfo(): TimeInfo {
   return {

@@ -1,6 +1,8 @@
 import { reactive } from 'vue'
 import { updatePublicKey } from '@/config'
 import { apiClient } from '@/http/apiClient'
+import type { VersionOffer } from '@/http/records/app'
+import { isRecord } from '@/http/records/user'
 import { platform } from '@/platform'
 import { isWebUrl, verifyPackage } from './verifyPackage'
 import { log } from './log'
@@ -42,11 +44,11 @@ export function useCheckUpdate() {
       uVersion: versions.resourceVersion,
       platform: platform.runtime.systemInfo().platform,
     })
-    log.info('version check', JSON.stringify(reply))
-    const data = reply.data
-    if (!data || typeof data !== 'object' || !data.updateStatus) return
+    log.info('version check', reply)
+    const data = isRecord<VersionOffer>(reply.data) ? reply.data : undefined
+    if (!data?.updateStatus) return
     state.hotStatus = data.hotStatus
-    state.note = data.content || '细节及体验问题的优化'
+    state.note = typeof data.content === 'string' && data.content ? data.content : '细节及体验问题的优化'
     state.downloadUrl = typeof data.downloadFile === 'string' ? data.downloadFile : ''
     signature = data.signature
     if (isHot(data.hotStatus)) state.hotOverlay = true

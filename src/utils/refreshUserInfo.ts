@@ -1,12 +1,18 @@
 import { isOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
+import { userRecord, type UserInfo } from '@/http/records/user'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
 
-/** Reloads the user record and commits it with the stored token; any other reply changes nothing. */
+/** Commits a user record to the store together with the stored token. */
+export function commitUserRecord(user: UserInfo): void {
+  const token = platform.storage.get<unknown>('token')
+  useStore().login({ token: typeof token === 'string' ? token : '', userInfo: user })
+}
+
+/** Reloads the user record and commits it; any other reply, or one without the record, changes nothing. */
 export async function refreshUserInfo(): Promise<void> {
   const reply = await apiClient.userInfo()
-  if (!isOk(reply)) return
-  const token = platform.storage.get<unknown>('token')
-  useStore().login({ token: typeof token === 'string' ? token : '', userInfo: reply.data })
+  const user = isOk(reply) ? userRecord(reply) : undefined
+  if (user) commitUserRecord(user)
 }

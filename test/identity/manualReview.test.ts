@@ -114,18 +114,18 @@ describe('card readings', () => {
   })
 
   test.each([
-    ['code 401', { code: 401, msg: '请先登录' }],
-    ['code "200" as text', { code: '200', data: portraitB }],
-    ['a failed transport', 'transport-error'],
-    ['a body that is not JSON', '<html>502 Bad Gateway</html>'],
-  ] as Array<[string, Answer]>)('%s: only "请上传正确身份证照片"; the record keeps what it held', async (_name, bad) => {
+    ['code 401', { code: 401, msg: '请先登录' }, '请上传正确身份证照片'],
+    ['code "200" as text', { code: '200', data: portraitB }, '请上传正确身份证照片'],
+    ['a failed transport', 'transport-error', '网络连接失败，请稍后重试'],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>', '网络连接失败，请稍后重试'],
+  ] as Array<[string, Answer, string]>)('%s: only "%s"; the record keeps what it held', async (_name, bad, told) => {
     readingsAnswer({ portrait: [read(portraitA), bad], back: [read(backA)] })
     await open()
     await pick('portrait')
     await pick('back')
     await remove('portrait')
     await pick('portrait')
-    expect(app.fake.toasts()).toEqual([{ title: '请上传正确身份证照片', icon: 'none' }])
+    expect(app.fake.toasts()).toEqual([{ title: told, icon: 'none' }])
     expect(app.route()).toBe('pages/ManualReview/ManualReview')
     // The slot shows the picture as done and can be emptied and used again.
     expect(slot('portrait').find('.van-uploader__mask').exists()).toBe(false)
@@ -205,6 +205,21 @@ describe('submission', () => {
     // The mine tab reloads the record on show; let that land before the next test.
     await vi.waitFor(() => expect(answers('api/user/info')).toBe(1))
     await settle()
+  })
+
+  test('taps while the review is under way, or after it was filed, send nothing more', async () => {
+    readingsAnswer({ portrait: [read(portraitA)], back: [read(backA)] })
+    await open()
+    await pick('portrait')
+    await pick('back')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const button = app.page().find('.review__submit')
+    await button.trigger('click')
+    await button.trigger('click')
+    await settle()
+    await submit()
+    expect(reviews()).toHaveLength(1)
+    expect(app.fake.toasts()).toEqual([{ title: '提交人工审核成功！', icon: 'none' }])
   })
 
   test('a refusal shows `msg`; the page and the record stay, and another tap sends again', async () => {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { latestSmsCode } from '@standin/areas/account/codes'
 import { server } from '../server'
 import { mountApp, type MountedApp } from '../mountApp'
+import { quiet } from '../kit'
 import { advance, fakeTimers, fill, plainToasts, recordRequests, serveUserInfo, tap, tapText } from './helpers'
 
 const PASSWORD_LOGIN = '/pagesA/login/passwordLogin'
@@ -142,6 +143,30 @@ describe('set password', () => {
     expect((await sent('api/user/info'))[0].authorization).toBe(token)
     expect(app.store.state).toMatchObject({ hasLogin: true, token, userInfo: { mobile: PHONE } })
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/index2/index2'])
+  })
+
+  test('a "设置成功" that lands after the page was left neither toasts nor pops the page below', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.post('*/api/sso/changePassword', async () => {
+        await held
+        return HttpResponse.json({ code: 200, msg: '设置成功' })
+      }),
+    )
+    const app = await mountApp('/pagesA/login/privacy/privacy')
+    await app.router.push(PASSWORD_LOGIN)
+    await app.router.push(SET_PASSWORD)
+    await quiet()
+    await fill(app, '请输入手机号', PHONE)
+    await fillPasswords(app, 'abcd1234')
+    const tapped = tapText(app, '提交设置')
+    await app.router.back(1)
+    answer()
+    await tapped
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect(plainToasts(app)).toEqual([])
+    expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/privacy/privacy', 'pagesA/login/passwordLogin'])
   })
 
   test('a refused setting shows its msg and keeps the entries', async () => {

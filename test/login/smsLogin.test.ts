@@ -185,9 +185,13 @@ describe('login', () => {
     expect(appLogs.filter((line) => line.includes(code) || line.includes(token!))).toEqual([])
   })
 
-  test('a user record refused after a good login keeps the token, leaves the store and keeps the button dead', async () => {
+  test.each([
+    { name: 'refused', reply: () => HttpResponse.json({ code: 500, msg: '查询失败' }), logins: 1 },
+    { name: 'lost on the way', reply: () => HttpResponse.error(), logins: 2 },
+    { name: 'answered 200 without the record', reply: () => HttpResponse.json({ code: 200, msg: '查询成功' }), logins: 2 },
+  ])('a user record $name after a good login keeps the token and the store; only a refusal keeps the button dead', async ({ reply, logins }) => {
     fakeTimers()
-    server.use(http.get('*/api/user/info', () => HttpResponse.json({ code: 500, msg: '查询失败' })))
+    server.use(http.get('*/api/user/info', reply))
     const sent = recordRequests()
     const app = await mountApp(LOGIN)
     await fill(app, '请输入手机号', PHONE)
@@ -199,10 +203,12 @@ describe('login', () => {
     expect(app.store.state.hasLogin).toBe(false)
     expect(app.route()).toBe('pagesA/login/login')
 
-    await advance(1000)
+    await advance(61_000)
+    await tap(app, '.code-button')
+    await fill(app, '请输入验证码', latestSmsCode(PHONE)!.code)
     await tapText(app, '登录')
     await advance(1000)
-    expect(await sent('api/sso/login')).toHaveLength(1)
+    expect(await sent('api/sso/login')).toHaveLength(logins)
   })
 
   test('leaving the page stops the count-down and the pending login', async () => {

@@ -167,6 +167,19 @@ describe('log-off', () => {
     expect(routes(app)).toEqual([route])
   })
 
+  test('taps on "已知晓，注销" while the log-off is under way or after it was accepted send it once', async () => {
+    const app = await open()
+    await tapRow(app, '注销')
+    const confirm = dialog(app).get('.van-dialog__confirm')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await settle()
+    await confirm.trigger('click')
+    await settle()
+    expect(sent.filter((r) => r.path === 'api/sso/logOff')).toHaveLength(1)
+    expect(app.fake.toasts()).toEqual([{ title: '注销成功', icon: 'none' }])
+  })
+
   test('a log-off lost in transport ends with the network message only', async () => {
     server.use(http.post(api('api/sso/logOff'), () => HttpResponse.error()))
     const app = await open()

@@ -1,4 +1,5 @@
 import type { Reply } from '@/common/Util'
+import type { AppReplies } from './app'
 import type { CarReplies } from './car'
 import type { ConsignmentReplies } from './consignment'
 import type { InvoiceReplies } from './invoice'
@@ -12,7 +13,8 @@ import type { TradeReplies } from './trade'
 import type { UserReplies } from './user'
 
 /** The reply of each API operation, by operation name; each domain file lists its own. */
-export type OperationReplies = CarReplies &
+export type OperationReplies = AppReplies &
+  CarReplies &
   ConsignmentReplies &
   InvoiceReplies &
   OrderReplies &

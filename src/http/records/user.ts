@@ -1,4 +1,82 @@
+import type { Reply } from '@/common/Util'
+
 /** Records of the user record and logins, as the service sends them. */
 
+/** The logged-in user's record (`userInfo`); the service sends figures and statuses as numbers or as text. */
+export interface UserInfo {
+  id?: number | string
+  mobile?: string
+  nick?: string
+  /** URL of the avatar; empty for none. */
+  icon?: string
+  /** Points. */
+  gold?: number | string
+  /** Account balance in yuan. */
+  balanceFee?: number | string
+  /** Number of coupons. */
+  returnAmount?: number | string
+  /** 1 verified, 3 waiting for the manual review, anything else not verified. */
+  readNameStatus?: number | string
+  [field: string]: unknown
+}
+
+/** What a granted login hands over. */
+export interface LoginGrant {
+  token?: string
+}
+
+/** A sent SMS code: the id a password setting names it by. */
+export interface SmsCodeSent {
+  bId?: string
+}
+
+/** The face-check provider's answer to a start, inside the service's envelope. */
+export interface AuthStart {
+  /** 200 started; anything else names the refusal. */
+  code?: number | string
+  message?: string
+  resultObject?: { certifyId?: string | number }
+}
+
+/** What a refused pass report may carry. */
+export interface AuthRefusal {
+  message?: string
+}
+
+/** What a reading of the identity card yields, by side. */
+export interface CardReading {
+  IDNumber?: string
+  name?: string
+  faceImg?: string
+  backImg?: string
+}
+
 /** Replies of the operations on the user record and logins. */
-export interface UserReplies {}
+export interface UserReplies {
+  userInfo: Reply<UserInfo>
+  saveInfo: Reply<null>
+  logOff: Reply<null>
+  smsCode: Reply<SmsCodeSent>
+  login: Reply<LoginGrant>
+  accountLogin: Reply<LoginGrant>
+  setpwd: Reply<null>
+  getAuthUrlabout: Reply<AuthStart>
+  authSuccess: Reply<AuthRefusal | null>
+  manuarReview: Reply<null>
+}
+
+/** Whether a value is a record (an object that is not a list); `T` names the record a reply promises. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The user record of a reply, when it holds one; a reply without it (even with code 200) gives none. */
+export function userRecord(reply: Reply<UserInfo>): UserInfo | undefined {
+  return isRecord<UserInfo>(reply.data) ? reply.data : undefined
+}
+
+/** The token of a granted login, when the reply carries one as text. */
+export function grantedToken(reply: Reply<LoginGrant>): string | undefined {
+  const token: unknown = isRecord<LoginGrant>(reply.data) ? reply.data.token : undefined
+  return typeof token === 'string' && token !== '' ? token : undefined
+}

@@ -1,7 +1,11 @@
+import { shipped } from '@/utils/shipped'
 import { reactive, ref, type Ref } from 'vue'
-import { isOk } from '@/common/Util'
+import { isOk, isStrictOk, isTransportFailure } from '@/common/Util'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { useSubmit } from '@/composables/useSubmit'
 import { apiClient } from '@/http/apiClient'
-import { onLoad, onUnload, platform, router } from '@/platform'
+import { onLoad, platform, router } from '@/platform'
+import { hint as say } from '@/utils/toast'
 import { readCard, type CardSide } from './readCard'
 
 /** What the readings of the two sides yield. */
@@ -27,8 +31,8 @@ const sideFields: Record<CardSide, Array<keyof IdentityRecord>> = {
 }
 
 export const placeholders: Record<CardSide, string> = {
-  portrait: `${import.meta.env.BASE_URL}static/auth/card-portrait.svg`,
-  back: `${import.meta.env.BASE_URL}static/auth/card-back.svg`,
+  portrait: shipped('auth/card-portrait.svg'),
+  back: shipped('auth/card-back.svg'),
 }
 
 /** A reading replaces its own side's fields and keeps the other side's. */
@@ -39,51 +43,47 @@ export function mergeReading(record: IdentityRecord, side: CardSide, data: unkno
   return next
 }
 
-function say(title: string): void {
-  platform.feedback.toast({ title, icon: 'none' })
-}
-
 /** The manual review: one picture per card side, read by the service, then filed with the failed check's id. */
 export function useManualReview() {
   const certifyId = ref('')
   const slots: Record<CardSide, Ref<SlotEntry[]>> = { portrait: ref([]), back: ref([]) }
   const record = ref<IdentityRecord>({})
-  let leaving: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimers()
 
   onLoad((query) => (certifyId.value = query.id ?? ''))
-  onUnload(() => clearTimeout(leaving))
 
   async function pick(side: CardSide): Promise<void> {
     const [picked] = await platform.media.pickImages({ count: 1 })
     if (!picked) return
     const entry = reactive<SlotEntry>({ url: picked.path, isImage: true, status: 'uploading', message: '上传中' })
     slots[side].value = [entry]
-    const reply = await readCard(side, picked.path)
-    if (reply?.code === 200) record.value = mergeReading(record.value, side, reply.data)
-    else say('请上传正确身份证照片')
+    const reply = await timers.live(readCard(side, picked.path))
+    if (isStrictOk(reply)) record.value = mergeReading(record.value, side, reply.data)
+    else if (!isTransportFailure(reply)) say('请上传正确身份证照片')
     entry.status = 'done'
     entry.message = ''
   }
 
-  async function submit(): Promise<void> {
+  /** Files the review once: a tap while it is under way, or after it was filed, sends nothing. */
+  const filing = useSubmit(async (): Promise<boolean> => {
     const { IDNumber, name, faceImg, backImg } = record.value
-    if (!backImg || !faceImg || !IDNumber) return
-    const reply = await apiClient.manuarReview({
+    if (!backImg || !faceImg || !IDNumber) return false
+    const reply = await timers.live(apiClient.manuarReview({
       card: IDNumber,
       name,
       face: faceImg,
       back: backImg,
       certifyId: certifyId.value,
       status: 0,
-    })
+    }))
     if (!isOk(reply)) {
       say(typeof reply.msg === 'string' ? reply.msg : '')
-      return
+      return false
     }
     say('提交人工审核成功！')
-    clearTimeout(leaving)
-    leaving = setTimeout(() => void router.switchTab('/pages/mine/mine'), 1500)
-  }
+    timers.after(1500, () => void router.switchTab('/pages/mine/mine'))
+    return true
+  })
 
-  return { slots, pick, submit }
+  return { slots, pick, submit: filing.run }
 }

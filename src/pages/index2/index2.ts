@@ -1,6 +1,6 @@
+import { stored } from '@/utils/shipped'
 import { ref } from 'vue'
 import { isOk, util } from '@/common/Util'
-import { assetBase } from '@/config'
 import { platform, router, url } from '@/platform'
 import { checkLoc } from '@/utils/checkLoc'
 import { useCheckUpdate } from '@/utils/checkUpdate'
@@ -16,8 +16,8 @@ export interface Dynamics {
 }
 
 /** Fixed pictures on the business's file storage. */
-export const tilePicture = (n: number) => `${assetBase}home/tile-${n}.png`
-export const newsLogo = `${assetBase}home/logo.png`
+export const tilePicture = (n: number) => stored(`home/tile-${n}.png`)
+export const newsLogo = stored('home/logo.png')
 
 /** Which shop of the list becomes the default one here. */
 const DEFAULT_SHOP = 3

@@ -1,15 +1,15 @@
+import { shipped, stored } from '@/utils/shipped'
 import { computed } from 'vue'
-import { assetBase } from '@/config'
 import { router, url } from '@/platform'
 import { useStore } from '@/store'
 import { kf } from '@/utils/kf'
 
-const shipped = (name: string) => `${import.meta.env.BASE_URL}static/me/${name}`
-/** Pictures kept on the business's object storage. */
-const stored = (name: string) => `${assetBase}me/${name}`
+/** Icons shipped with the app, and those kept on the business's object storage. */
+const meIcon = (name: string) => shipped(`me/${name}`)
+const storedIcon = (name: string) => stored(`me/${name}`)
 
-export const defaultAvatar = shipped('tx.png')
-export const settingsIcon = shipped('set.png')
+export const defaultAvatar = meIcon('tx.png')
+export const settingsIcon = meIcon('set.png')
 
 export interface Entry {
   text: string
@@ -21,19 +21,19 @@ const push = (route: string, query?: Record<string, string | number>) => () => v
 
 /** The points-order icons, each opening the list on its status. */
 export const pointsOrderEntries: Entry[] = [
-  { text: '待发货', icon: shipped('dfh.png'), open: push('/pages/mine/goodOrder', { type: 0 }) },
-  { text: '待收货', icon: shipped('dsh.png'), open: push('/pages/mine/goodOrder', { type: 1 }) },
-  { text: '已完成', icon: shipped('ywc.png'), open: push('/pages/mine/goodOrder', { type: 2 }) },
+  { text: '待发货', icon: meIcon('dfh.png'), open: push('/pages/mine/goodOrder', { type: 0 }) },
+  { text: '待收货', icon: meIcon('dsh.png'), open: push('/pages/mine/goodOrder', { type: 1 }) },
+  { text: '已完成', icon: meIcon('ywc.png'), open: push('/pages/mine/goodOrder', { type: 2 }) },
 ]
 
 export const serviceEntries: Entry[] = [
-  { text: '我的爱车', icon: stored('mycar.png'), open: push('/pagesA/mycar/mycar') },
-  { text: '开票管理', icon: shipped('kp.png'), open: push('/pagesA/invoice/invoice') },
-  { text: '地址管理', icon: shipped('dz.png'), open: push('/pagesA/address/address') },
-  { text: '客服', icon: shipped('kf.png'), open: () => void kf('B') },
-  { text: '门店入驻', icon: stored('shopIn.png'), open: push('/pagesA/shopIn/shopIn') },
-  { text: '失信人员', icon: shipped('sx.png'), open: push('/pagesA/break/break') },
-  { text: '车主用钱', icon: stored('borrow.png'), open: push('/pagesA/borrow/borrow') },
+  { text: '我的爱车', icon: storedIcon('mycar.png'), open: push('/pagesA/mycar/mycar') },
+  { text: '开票管理', icon: meIcon('kp.png'), open: push('/pagesA/invoice/invoice') },
+  { text: '地址管理', icon: meIcon('dz.png'), open: push('/pagesA/address/address') },
+  { text: '客服', icon: meIcon('kf.png'), open: () => void kf('B') },
+  { text: '门店入驻', icon: storedIcon('shopIn.png'), open: push('/pagesA/shopIn/shopIn') },
+  { text: '失信人员', icon: meIcon('sx.png'), open: push('/pagesA/break/break') },
+  { text: '车主用钱', icon: storedIcon('borrow.png'), open: push('/pagesA/borrow/borrow') },
 ]
 
 /** A figure of the user record as it came, or 0 when the record lacks it. */

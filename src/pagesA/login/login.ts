@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { apiClient } from '@/http/apiClient'
 import { router, url } from '@/platform'
 import { tapGuard } from '@/utils/tapGuard'
-import { useSmsCode } from '@/utils/useSmsCode'
+import { useSmsCode } from '@/composables/useSmsCode'
 import { CONSENT_HINT, hint, loginPhonePattern, useLoginRequest } from './loginFlow'
 
 /** The SMS-code login: form, code control, checks and the login request. */
@@ -29,7 +29,7 @@ export function useSmsLogin() {
     form,
     agreed,
     codeText: sms.text,
-    codeFree: sms.sending,
+    codeFree: sms.canRequest,
     requestCode: tapGuard(sms.request),
     submit: tapGuard(submit),
     close: () => router.switchTab('/pages/index2/index2'),

@@ -1,6 +1,8 @@
-import { isOk, type Reply } from '@/common/Util'
+import { isOk, isTransportFailure, type Reply } from '@/common/Util'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
-import { onUnload, platform, router } from '@/platform'
+import { grantedToken, userRecord, type LoginGrant } from '@/http/records/user'
+import { platform, router } from '@/platform'
 import { useStore } from '@/store'
 
 /** The login's phone test; wider than the code request's (the second digit may be 1 or 2). */
@@ -19,36 +21,42 @@ export function hint(title: string, duration?: number): void {
 /**
  * One login at a time: `start` sends the page's request 500 ms later. A refusal (or a failed call) frees the
  * button again; a granted login stores the token at once, loads the user record with it, commits both and
- * switches to the home tab.
+ * switches to the home tab. When that user-record request fails on the way, or its reply lacks the record, the
+ * button is free again; a refusal of it keeps the button dead, as the service's answer stands.
  */
-export function useLoginRequest(send: () => Promise<Reply>, refused: (reply: Reply) => void) {
+export function useLoginRequest(send: () => Promise<Reply<LoginGrant>>, refused: (reply: Reply<LoginGrant>) => void) {
   const store = useStore()
+  const timers = usePageTimers()
   let flag = true
-  let delay: ReturnType<typeof setTimeout> | undefined
 
   async function run() {
-    delay = undefined
-    const reply = await send()
+    const reply = await timers.live(send())
     if (!isOk(reply)) {
       flag = true
       refused(reply)
       return
     }
-    const token = String(reply.data?.token ?? '')
+    const token = grantedToken(reply) ?? ''
     platform.storage.set('token', token)
-    const user = await apiClient.userInfo()
-    if (!isOk(user)) return
-    store.login({ token, userInfo: user.data })
+    const answer = await timers.live(apiClient.userInfo())
+    if (!isOk(answer)) {
+      if (isTransportFailure(answer)) flag = true
+      return
+    }
+    const user = userRecord(answer)
+    if (!user) {
+      flag = true
+      return
+    }
+    store.login({ token, userInfo: user })
     await router.switchTab(HOME)
   }
 
   function start() {
     if (!flag) return
     flag = false
-    delay = setTimeout(run, DELAY)
+    timers.after(DELAY, () => void run())
   }
-
-  onUnload(() => clearTimeout(delay))
 
   return { start }
 }

@@ -1,12 +1,17 @@
+import { shipped } from '@/utils/shipped'
 import { ref } from 'vue'
-import { isOk, type Reply } from '@/common/Util'
+import { isOk, isStrictOk } from '@/common/Util'
+import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
-import { onShow, onUnload, platform, router, url } from '@/platform'
+import { isRecord, userRecord, type AuthRefusal, type AuthStart } from '@/http/records/user'
+import { onShow, platform, router, url } from '@/platform'
 import { useStore } from '@/store'
+import { commitUserRecord } from '@/utils/refreshUserInfo'
+import { hint as say } from '@/utils/toast'
 
 const MINE_TAB = '/pages/mine/mine'
 
-export const failurePicture = `${import.meta.env.BASE_URL}static/auth/face-fail.svg`
+export const failurePicture = shipped('auth/face-fail.svg')
 
 /** What a refused start (`data.code`) tells the user. */
 const startRefusals: Record<number, string> = {
@@ -36,10 +41,6 @@ const checkFailures: Record<number, { message: string; overlayAfter: number }> =
 
 const PASSED = 1000
 
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
@@ -47,15 +48,6 @@ function nonEmptyText(value: unknown): string | undefined {
 /** A status the service may send as a number or as text. */
 function statusIs(value: unknown, status: number): boolean {
   return (typeof value === 'number' || typeof value === 'string') && String(value) === String(status)
-}
-
-function say(title: string, duration?: number): void {
-  platform.feedback.toast({ title, icon: 'none', duration })
-}
-
-function storedToken(): string {
-  const token = platform.storage.get<unknown>('token')
-  return typeof token === 'string' ? token : ''
 }
 
 /** The real-name page: the form, the face check and its outcomes, and the check on every show. */
@@ -68,20 +60,8 @@ export function useRealNameCheck() {
   let certifyId = ''
   let starting = false
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
-  onUnload(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  })
-
-  const leaveForMineTab = () => later(500, () => void router.switchTab(MINE_TAB))
+  const timers = usePageTimers()
+  const leaveForMineTab = () => timers.after(500, () => void router.switchTab(MINE_TAB))
 
   async function start(): Promise<void> {
     if (certName.value === '') return say('请输入姓名')
@@ -93,10 +73,10 @@ export function useRealNameCheck() {
     const reply = await apiClient.getAuthUrlabout({ certName: certName.value, certNo: certNo.value, metaInfo })
     starting = false
     const data = reply.data
-    if (!isRecord(data)) return
+    if (!isRecord<AuthStart>(data)) return
     const code = Number(data.code)
     if (code === 200) {
-      const id: unknown = isRecord(data.resultObject) ? data.resultObject.certifyId : undefined
+      const id: unknown = isRecord<NonNullable<AuthStart['resultObject']>>(data.resultObject) ? data.resultObject.certifyId : undefined
       if ((typeof id === 'string' && id !== '') || typeof id === 'number') await runCheck(String(id))
       return
     }
@@ -111,19 +91,19 @@ export function useRealNameCheck() {
     const failure = checkFailures[code]
     if (!failure) return
     say(failure.message)
-    if (failure.overlayAfter) later(failure.overlayAfter, () => (overlay.value = true))
+    if (failure.overlayAfter) timers.after(failure.overlayAfter, () => (overlay.value = true))
     else overlay.value = true
   }
 
   /** Tells the service which check passed; a refusal may come without `data`. */
   async function reportPass(id: string): Promise<void> {
-    const reply: Reply = await apiClient.authSuccess({ certifyId: id })
+    const reply = await apiClient.authSuccess({ certifyId: id })
     if (isOk(reply)) {
       say('认证成功！')
       leaveForMineTab()
       return
     }
-    const message = nonEmptyText(isRecord(reply.data) ? reply.data.message : undefined) ?? nonEmptyText(reply.msg)
+    const message = nonEmptyText(isRecord<AuthRefusal>(reply.data) ? reply.data.message : undefined) ?? nonEmptyText(reply.msg)
     if (message) say(message, 3000)
   }
 
@@ -134,9 +114,10 @@ export function useRealNameCheck() {
 
   onShow(async () => {
     const reply = await apiClient.userInfo()
-    if (reply.code !== 200 || !isRecord(reply.data) || !statusIs(reply.data.readNameStatus, 1)) return
+    const user = isStrictOk(reply) ? userRecord(reply) : undefined
+    if (!user || !statusIs(user.readNameStatus, 1)) return
     say('认证成功！')
-    store.login({ token: storedToken(), userInfo: reply.data })
+    commitUserRecord(user)
     leaveForMineTab()
   })
 

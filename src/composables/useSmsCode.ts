@@ -1,6 +1,8 @@
 import { ref } from 'vue'
+import { isStrictOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
-import { onUnload, platform } from '@/platform'
+import { hint } from '@/utils/toast'
+import { usePageTimers } from './usePageTimers'
 
 /** The phone test of a code request; the login test is wider. */
 export const codePhonePattern = /^(0|86|17951)?1[3456789]\d{9}$/
@@ -19,23 +21,20 @@ const requestFields = {
  * free again 61 s after the send. The count-down stops when the page unloads.
  */
 export function useSmsCode(type: keyof typeof requestFields, phone: () => string) {
-  const sending = ref(true)
+  const timers = usePageTimers()
+  /** Whether a tap may ask for a code: false while the count-down runs. */
+  const canRequest = ref(true)
   const text = ref(IDLE_TEXT)
   /** The id of the latest code sent in this visit. */
   const bid = ref<string>()
   let second = SECONDS
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  let stop = () => {}
 
   function tick() {
     second -= 1
     if (second < 0) {
       stop()
-      sending.value = true
+      canRequest.value = true
       second = SECONDS
       text.value = IDLE_TEXT
       return
@@ -44,23 +43,18 @@ export function useSmsCode(type: keyof typeof requestFields, phone: () => string
   }
 
   async function request() {
-    if (!sending.value) return
+    if (!canRequest.value) return
     const number = phone()
-    if (!codePhonePattern.test(number)) {
-      platform.feedback.toast({ title: '请输入正确的手机号', icon: 'none' })
-      return
-    }
-    const reply = await apiClient.smsCode({ phone: number, ...requestFields[type] })
-    if (reply.code === 200) {
-      sending.value = false
+    if (!codePhonePattern.test(number)) return hint('请输入正确的手机号')
+    const reply = await timers.live(apiClient.smsCode({ phone: number, ...requestFields[type] }))
+    if (isStrictOk(reply)) {
+      canRequest.value = false
       bid.value = reply.data?.bId
       stop()
-      timer = setInterval(tick, 1000)
+      stop = timers.every(1000, tick)
     }
-    platform.feedback.toast({ title: String(reply.msg ?? ''), icon: 'none' })
+    hint(String(reply.msg ?? ''))
   }
 
-  onUnload(stop)
-
-  return { text, sending, bid, request }
+  return { text, canRequest, bid, request }
 }
