@@ -71,9 +71,13 @@ describe('header', () => {
     expect(header(app)).toEqual(shows)
   })
 
-  test('a refused refresh keeps the shown record and says nothing', async () => {
+  test.each([
+    { name: 'a refused refresh', reply: { code: 500, msg: '服务繁忙' } },
+    { name: 'a 200 refresh without the record', reply: { code: 200, msg: '查询成功' } },
+    { name: 'a 200 refresh with a list for the record', reply: { code: 200, data: [] } },
+  ])('$name keeps the shown record and says nothing', async ({ reply }) => {
     const app = await loggedIn()
-    answerUserInfo({ code: 500, msg: '服务繁忙' })
+    answerUserInfo(reply)
     await app.router.push('/pages/mine/set')
     await app.router.back()
     await settle()
