@@ -22,6 +22,9 @@ export const kfUrl = setting(env.VITE_KF_URL, 'https://kf.example.com/chat')
 /** Public key (SPKI, base64) that resource packages are signed with (VITE_UPDATE_PUBLIC_KEY). */
 export const updatePublicKey = setting(env.VITE_UPDATE_PUBLIC_KEY, '')
 
+/** The first characters of the insurance page's plate input (VITE_PLATE_PREFIX). */
+export const platePrefix = setting(env.VITE_PLATE_PREFIX, '皖A')
+
 /** Where the business keeps its fixed pictures (VITE_ASSET_BASE). */
 export const assetBase = setting(env.VITE_ASSET_BASE, `${env.BASE_URL}static/`)
 
@@ -36,6 +39,9 @@ export const promoVideoUrl = setting(env.VITE_PROMO_VIDEO_URL, '')
 
 /** The web map a place opens in where the phone's map app is missing; {lat}, {lng} and {name} are filled in (VITE_MAP_LINK). */
 export const mapLink = setting(env.VITE_MAP_LINK, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}')
+
+/** The bank-card gateway's form page: the form server's base address (VITE_PAY_FORM_BASE, the app's own host) and its path. */
+export const payFormUrl = `${setting(env.VITE_PAY_FORM_BASE, env.BASE_URL)}static/pay/`
 
 /** Whether the development simulator stands in for payment, face verification and package install (VITE_SIMULATOR). */
 export const simulator = env.VITE_SIMULATOR === '1' || (env.DEV && env.VITE_SIMULATOR !== '0')
@@ -56,3 +62,6 @@ export const mapTileUrl = env.VITE_MAP_TILE_URL ?? ''
 
 /** The masked sample mobile number on the member tab's points box (VITE_MEMBER_SAMPLE_MOBILE). */
 export const memberSampleMobile = setting(env.VITE_MEMBER_SAMPLE_MOBILE, '138****6688')
+
+/** Where the car-position map is centred before the positions arrive. */
+export const gpsMapCentre = { latitude: 39.90923, longitude: 116.397428 }

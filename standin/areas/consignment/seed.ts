@@ -168,8 +168,8 @@ export function positionsOf(record: SendingRent): GpsPosition[] {
   return ICON_TEXTS.map((image, index) => ({
     vehicle_id: `${record.id}-${index + 1}`,
     vehicle_name: `${record.licensePlate} ${STATES_LABELS[index]}`,
-    lat: 30.2776 + (index % 3) * 0.012,
-    lng: 120.1297 + Math.floor(index / 3) * 0.016,
+    lat: 30.2776 + (index % 3) * 0.008,
+    lng: 120.1297 + Math.floor(index / 3) * 0.012,
     image,
   }))
 }
