@@ -1,0 +1,73 @@
+import { users } from '@standin/kit'
+import type { FakePlatform } from '@/platform/fake'
+import { emptyOrderInfo, emptyTimeInfo, type OrderInfo, type TimeInfo } from '@/store'
+import { mountApp, type MountedApp } from '../mountApp'
+import { quiet } from '../kit'
+
+export const DEMO_ID = 1001
+
+/** The demo user as the stand-in keeps them, with a changed real-name state. */
+export function demoReadName(status: number | undefined): void {
+  users.get(DEMO_ID)!.readNameStatus = status as number
+}
+
+/** A three-day period as the calendar writes it. */
+export function period(change: Partial<TimeInfo> = {}): TimeInfo {
+  return {
+    ...emptyTimeInfo(),
+    starspecificdate: '2027-03-01',
+    startime: '10:00',
+    starweek: '周一',
+    startext: '03月01日',
+    endspecificdate: '2027-03-04',
+    endtime: '17:00',
+    endweek: '周四',
+    endtext: '03月04日',
+    day: 3,
+    ...change,
+  }
+}
+
+/** A rental choice: one shop for both sides unless changed, and the given car. */
+export function choice(car: Record<string, unknown>, change: Partial<OrderInfo> = {}): OrderInfo {
+  const shop = { id: 101, name: '曜川出行·西湖文三路店', workTime: '08:00', closingTime: '21:00', detailedAddress: '文三路478号' }
+  return {
+    ...emptyOrderInfo(),
+    city: '杭州市',
+    city1: '杭州市',
+    shopName: shop.name,
+    shopName1: shop.name,
+    address: shop.detailedAddress,
+    address1: shop.detailedAddress,
+    latitude: 30.277563,
+    longitude: 120.129741,
+    latitude1: 30.277563,
+    longitude1: 120.129741,
+    discountRate: 1,
+    shopInfo: shop,
+    carInfo: car,
+    ...change,
+  }
+}
+
+/**
+ * Starts the app logged in as the demo user on a page that asks nothing, puts the rental choice and period
+ * into the store, and opens `address` on top, as a user who came through the rental pages would.
+ */
+export async function openWith(address: string, store: { order?: OrderInfo; time?: TimeInfo } = {}, prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
+  const app = await mountApp('/pages/mine/coupon', (fake) => {
+    fake.storage.set('token', 'demo-token')
+    prepare?.(fake)
+  })
+  if (store.order) app.store.saveOrder(store.order)
+  if (store.time) app.store.saveTime(store.time)
+  await app.router.push(address)
+  await quiet()
+  return app
+}
+
+/** Runs the hooks of the page on top, as the router does on a scroll to the bottom or a pull-down. */
+export async function fire(app: MountedApp, kind: 'reachBottom' | 'pullDownRefresh'): Promise<void> {
+  app.router.current!.hooks[kind].forEach((fn) => fn())
+  await quiet()
+}
