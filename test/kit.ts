@@ -31,7 +31,7 @@ export interface Sent {
   /** Without the leading "/". */
   path: string
   query: Record<string, string>
-  /** The JSON body, or the fields of a form-encoded body; undefined for GET and multipart. */
+  /** The JSON body, or the fields of a form-encoded or multipart body; undefined for GET. */
   body: Record<string, unknown> | undefined
   authorization: string | null
   headers: Record<string, string>
@@ -41,7 +41,8 @@ async function read(request: Request): Promise<Sent> {
   const address = new URL(request.url)
   const type = request.headers.get('content-type') ?? ''
   let body: Record<string, unknown> | undefined
-  if (request.method !== 'GET' && !type.startsWith('multipart/')) {
+  if (type.startsWith('multipart/')) body = Object.fromEntries((await request.formData()).entries())
+  else if (request.method !== 'GET') {
     const text = await request.text()
     if (type.startsWith('application/x-www-form-urlencoded')) body = Object.fromEntries(new URLSearchParams(text))
     else if (text) body = JSON.parse(text) as Record<string, unknown>

@@ -5,12 +5,11 @@ import { assetBase } from '@/config'
 import { emptyOrderInfo } from '@/store'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests, stopRecording } from './requests'
+import { recordRequests } from '../kit'
 
 const HOME = '/pages/index2/index2'
 
 afterEach(() => {
-  stopRecording()
   vi.useRealTimers()
 })
 
@@ -28,13 +27,14 @@ describe('loading the home page', () => {
       fake.script.systemInfo = { ...fake.script.systemInfo, platform: 'ios' }
       fake.memory.set('token', JSON.stringify('demo-token'))
     })
-    expect(sent.map(({ method, path, query }) => [method, path, query])).toEqual([
-      ['GET', '/api/dynamics/list', 'pageSize=10&pageNum=1&sort=1&type=1'],
-      ['GET', '/api/network/list', ''],
-      ['GET', '/api/version/check', 'version=2.3.0.1&uVersion=2.3.0.7&platform=ios'],
+    const all = await sent()
+    expect(all.map(({ method, path, query }) => [method, path, query])).toEqual([
+      ['GET', 'api/dynamics/list', { pageSize: '10', pageNum: '1', sort: '1', type: '1' }],
+      ['GET', 'api/network/list', {}],
+      ['GET', 'api/version/check', { version: '2.3.0.1', uVersion: '2.3.0.7', platform: 'ios' }],
     ])
     // The news goes outside the API client: no token; the other two carry the stored one.
-    expect(sent.map((r) => r.authorization)).toEqual([null, 'demo-token', 'demo-token'])
+    expect(all.map((r) => r.authorization)).toEqual([null, 'demo-token', 'demo-token'])
   })
 
   test('the default shop is the fourth of the list, and storage keeps the choice from before the reply', async () => {

@@ -5,12 +5,11 @@ import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { url } from '@/platform'
 import { mountApp, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests, stopRecording } from './requests'
+import { recordRequests } from '../kit'
 
 const DETAIL = '/pagesA/newsdetail/newsdetail'
 
 afterEach(() => {
-  stopRecording()
   delete (window as { pwned?: unknown }).pwned
 })
 
@@ -28,7 +27,7 @@ describe('news detail', () => {
   test('asks for the item by id, with no query and no token', async () => {
     const sent = recordRequests()
     const app = await mountApp(url(DETAIL, { id: 3 }), (fake) => fake.memory.set('token', JSON.stringify('demo-token')))
-    expect(sent).toEqual([{ method: 'GET', path: '/api/dynamics/3', query: '', authorization: null }])
+    expect(await sent()).toMatchObject([{ method: 'GET', path: 'api/dynamics/3', query: {}, authorization: null }])
     expect(shown(app)).toEqual({
       title: '三步轻松上路：曜川租车取还车流程全解析',
       time: '2024-03-01 09:30',

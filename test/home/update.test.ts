@@ -4,7 +4,7 @@ import { setUpdateOffer, updateNote } from '@standin/areas/content/seed'
 import testKey from '@standin/update-test-key.json'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests, stopRecording } from './requests'
+import { recordRequests } from '../kit'
 
 // The key that packages must be signed with; each test sets it.
 const settings = vi.hoisted(() => ({ updatePublicKey: '' }))
@@ -37,7 +37,6 @@ beforeAll(async () => {
 })
 
 afterEach(() => {
-  stopRecording()
   settings.updatePublicKey = ''
 })
 
@@ -150,9 +149,7 @@ describe('the resource package', () => {
 
   test('a good signature: downloaded under "_doc/update/", installed, then the restart modal restarts', async () => {
     const { app, sent } = await tapDownload({ name: 'good', signature: good })
-    expect(sent.filter((r) => r.path === '/update/2.3.0.2.wgt')).toEqual([
-      { method: 'GET', path: '/update/2.3.0.2.wgt', query: '', authorization: null },
-    ])
+    expect(await sent('update/2.3.0.2.wgt')).toMatchObject([{ method: 'GET', query: {}, authorization: null }])
     expect(app.fake.callsOf('showLoading')).toEqual([[{ title: '资源下载中...', mask: true }]])
     expect(app.fake.toasts()).toEqual([{ title: '资源下载成功，安装中', icon: 'none' }])
     const [[path]] = app.fake.callsOf('installPackage') as [[string]]

@@ -3,14 +3,15 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { users } from '@standin/kit'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { captureConsole, countAnswers, recordRequests, serveUserInfo, TOKEN, type Sent } from './helpers'
+import { recordRequests } from '../kit'
+import { captureConsole, countAnswers, serveUserInfo, TOKEN } from './helpers'
 
 const AUTH = '/pages/mine/auth/auth'
 const NAME = '张三'
 const NUMBER = '11010519491231002X'
 
 let app: MountedApp
-let sent: Sent[]
+let recorded: ReturnType<typeof recordRequests>
 
 async function open(prepare: (fake: MountedApp['fake']) => void = () => {}) {
   app = await mountApp(AUTH, (fake) => {
@@ -45,11 +46,10 @@ async function mineTabSettled(answers: (path: string) => number) {
   await settle()
 }
 
-const sentTo = (path: string) => sent.filter((s) => s.path === path)
 
 beforeEach(() => {
   serveUserInfo()
-  sent = recordRequests()
+  recorded = recordRequests()
 })
 
 afterEach(() => {
@@ -62,7 +62,7 @@ describe('starting a check', () => {
     await tap('.auth__start')
     expect(app.fake.toasts()).toEqual([{ title: '请输入姓名', icon: 'none' }])
     expect(app.fake.callsOf('getMetaInfo')).toHaveLength(0)
-    expect(sentTo('api/user/sdk/auth')).toHaveLength(0)
+    expect((await recorded('api/user/sdk/auth'))).toHaveLength(0)
   })
 
   test('a name without a number asks for the number', async () => {
@@ -70,16 +70,16 @@ describe('starting a check', () => {
     await fill(NAME, '')
     await tap('.auth__start')
     expect(app.fake.toasts()).toEqual([{ title: '请输入身份证号', icon: 'none' }])
-    expect(sentTo('api/user/sdk/auth')).toHaveLength(0)
+    expect((await recorded('api/user/sdk/auth'))).toHaveLength(0)
   })
 
   test('sends the entries with the plug-in\'s device information and runs the check with the certify id', async () => {
     await open((fake) => (fake.script.faceMeta = { device: 'phone-1' }))
     await fill(NAME, NUMBER)
     await tap('.auth__start')
-    const [start] = sentTo('api/user/sdk/auth')
+    const [start] = (await recorded('api/user/sdk/auth'))
     expect(start).toMatchObject({ method: 'POST', body: { certName: NAME, certNo: NUMBER, metaInfo: { device: 'phone-1' } } })
-    expect(start!.headers.get('authorization')).toBe(TOKEN)
+    expect(start!.authorization).toBe(TOKEN)
     const [[certifyId]] = app.fake.callsOf('verify')
     expect(certifyId).toMatch(/^[0-9a-f]{32}$/)
   })
@@ -138,7 +138,7 @@ describe('the face check', () => {
     await tap('.auth__start')
     expect(app.fake.toasts()).toEqual([{ title: message, icon: 'none' }])
     expect(overlayShown()).toBe(true)
-    expect(sentTo('api/user/authSuccess')).toHaveLength(0)
+    expect((await recorded('api/user/authSuccess'))).toHaveLength(0)
   })
 
   test('result 1003: the toast at once, the overlay only after 500 ms', async () => {
@@ -159,7 +159,7 @@ describe('the face check', () => {
     await tap('.auth__start')
     expect(app.fake.toasts()).toEqual([])
     expect(overlayShown()).toBe(false)
-    expect(sentTo('api/user/authSuccess')).toHaveLength(0)
+    expect((await recorded('api/user/authSuccess'))).toHaveLength(0)
   })
 
   test('a pass is reported, "认证成功！", and the mine tab follows 500 ms later', async () => {
@@ -169,7 +169,7 @@ describe('the face check', () => {
     await fill(NAME, NUMBER)
     await tap('.auth__start')
     const [[certifyId]] = app.fake.callsOf('verify')
-    expect(sentTo('api/user/authSuccess').map((s) => s.body)).toEqual([{ certifyId }])
+    expect((await recorded('api/user/authSuccess')).map((s) => s.body)).toEqual([{ certifyId }])
     expect(users.get(1001)!.readNameStatus).toBe(1)
     expect(app.fake.toasts()).toEqual([{ title: '认证成功！', icon: 'none' }])
     await vi.advanceTimersByTimeAsync(499)
@@ -212,7 +212,7 @@ describe('the face check', () => {
     await settle()
     first!.answer({ code: 1000 })
     await settle()
-    expect(sentTo('api/user/authSuccess').map((s) => s.body)).toEqual([{ certifyId: first!.id }])
+    expect((await recorded('api/user/authSuccess')).map((s) => s.body)).toEqual([{ certifyId: first!.id }])
 
     await tap('.auth__review')
     expect(app.route()).toBe('pages/ManualReview/ManualReview')
@@ -249,7 +249,7 @@ describe('the failure overlay', () => {
   test('"再次人脸识别" starts again with the form\'s entries', async () => {
     await failOnce()
     await tap('.auth__retry')
-    expect(sentTo('api/user/sdk/auth').map((s) => s.body)).toEqual([
+    expect((await recorded('api/user/sdk/auth')).map((s) => s.body)).toEqual([
       expect.objectContaining({ certName: NAME, certNo: NUMBER }),
       expect.objectContaining({ certName: NAME, certNo: NUMBER }),
     ])

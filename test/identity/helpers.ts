@@ -16,30 +16,6 @@ export function serveUserInfo(change: (record: Record<string, unknown>) => Recor
   )
 }
 
-export interface Sent {
-  method: string
-  path: string
-  headers: Headers
-  body: unknown
-}
-
-/** Records every request that reaches the stand-in; the stand-in still answers it. */
-export function recordRequests(): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.all('*', async ({ request }) => {
-      const copy = request.clone()
-      const type = copy.headers.get('content-type') ?? ''
-      const body = type.includes('multipart/form-data')
-        ? Object.fromEntries((await copy.formData()).entries())
-        : await copy.text().then((text) => (text ? JSON.parse(text) : undefined))
-      sent.push({ method: request.method, path: new URL(request.url).pathname.replace(/^\//, ''), headers: request.headers, body })
-      return undefined
-    }),
-  )
-  return sent
-}
-
 /** Everything written to the console while a test runs. */
 export function captureConsole(): () => string {
   const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level))

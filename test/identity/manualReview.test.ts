@@ -6,7 +6,8 @@ import { fakePicture } from '@/platform/fake'
 import { url } from '@/platform'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { captureConsole, countAnswers, recordRequests, serveUserInfo, TOKEN, type Sent } from './helpers'
+import { recordRequests } from '../kit'
+import { captureConsole, countAnswers, serveUserInfo, TOKEN } from './helpers'
 
 type Side = 'portrait' | 'back'
 /** A scripted reading: a JSON body, raw text, or a failed transport. */
@@ -21,7 +22,7 @@ const backB = { backImg: 'https://cdn.example.com/b-back.jpg' }
 const read = (data: Record<string, string>) => ({ code: 200, msg: '识别成功', data })
 
 let app: MountedApp
-let sent: Sent[]
+let recorded: ReturnType<typeof recordRequests>
 
 async function open(id: string | undefined = 'cert-1') {
   app = await mountApp(url('/pages/ManualReview/ManualReview', { id }), (fake) => fake.storage.set('token', TOKEN))
@@ -60,11 +61,11 @@ async function submit() {
   await settle()
 }
 
-const reviews = () => sent.filter((s) => s.path === 'api/user/auth/manuarReview')
+const reviews = () => recorded('api/user/auth/manuarReview')
 
 beforeEach(() => {
   serveUserInfo()
-  sent = recordRequests()
+  recorded = recordRequests()
 })
 
 afterEach(() => {
@@ -76,14 +77,14 @@ describe('card readings', () => {
     await open()
     await pick('portrait', 'front.jpg')
     await pick('back', 'rear.jpg')
-    const readings = sent.filter((s) => s.path.startsWith('api/ali/auth/'))
+    const readings = (await recorded()).filter((s) => s.path.startsWith('api/ali/auth/'))
     expect(readings.map((s) => [s.method, s.path])).toEqual([
       ['POST', 'api/ali/auth/IDocrFace'],
       ['POST', 'api/ali/auth/IDocrBack'],
     ])
     for (const reading of readings) {
-      expect(reading.headers.get('authorization')).toBe('')
-      expect(reading.headers.get('token')).toBe(TOKEN)
+      expect(reading.authorization).toBe('')
+      expect(reading.headers.token).toBe(TOKEN)
       expect(reading.body).toMatchObject({ user: 'test' })
     }
     expect((readings[0]!.body as { file: File }).file.name).toBe('front.jpg')
@@ -133,7 +134,7 @@ describe('card readings', () => {
     expect(slot('portrait').find('.van-uploader__input-wrapper').isVisible()).toBe(true)
 
     await submit()
-    expect(reviews().map((s) => s.body)).toEqual([
+    expect((await reviews()).map((s) => s.body)).toEqual([
       { card: portraitA.IDNumber, name: portraitA.name, face: portraitA.faceImg, back: backA.backImg, certifyId: 'cert-1', status: 0 },
     ])
   })
@@ -150,7 +151,7 @@ describe('submission', () => {
     await open()
     for (const side of order) await pick(side)
     await submit()
-    expect(reviews().map((s) => [s.method, s.body])).toEqual([['POST', both]])
+    expect((await reviews()).map((s) => [s.method, s.body])).toEqual([['POST', both]])
   })
 
   test.each([
@@ -170,7 +171,7 @@ describe('submission', () => {
         await pick(side)
       }
       await submit()
-      expect(reviews().map((s) => s.body)).toEqual([{ ...expected, certifyId: 'cert-1', status: 0 }])
+      expect((await reviews()).map((s) => s.body)).toEqual([{ ...expected, certifyId: 'cert-1', status: 0 }])
     },
   )
 
@@ -182,7 +183,7 @@ describe('submission', () => {
     await open()
     for (const side of order) await pick(side)
     await submit()
-    expect(reviews()).toEqual([])
+    expect(await reviews()).toEqual([])
     expect(app.fake.toasts()).toEqual([])
   })
 
@@ -218,7 +219,7 @@ describe('submission', () => {
     await button.trigger('click')
     await settle()
     await submit()
-    expect(reviews()).toHaveLength(1)
+    expect(await reviews()).toHaveLength(1)
     expect(app.fake.toasts()).toEqual([{ title: '提交人工审核成功！', icon: 'none' }])
   })
 
@@ -242,7 +243,7 @@ describe('submission', () => {
     await pick('back')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
-    const [review] = reviews()
+    const [review] = await reviews()
     expect(review!.body).toEqual({
       card: cannedPortrait.IDNumber,
       name: cannedPortrait.name,

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { companyName, hotline } from '@/config'
 import { server } from '../server'
 import { mountApp } from '../mountApp'
-import { recordRequests } from './helpers'
+import { recordRequests } from '../kit'
 
 const agreementReply = (reply: () => Response) => server.use(http.get('*/api/notice/agreement', reply))
 

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { latestSmsCode } from '@standin/areas/account/codes'
 import { server } from '../server'
 import { mountApp, type MountedApp } from '../mountApp'
-import { quiet } from '../kit'
-import { advance, fakeTimers, fill, plainToasts, recordRequests, serveUserInfo, tap, tapText } from './helpers'
+import { quiet, recordRequests } from '../kit'
+import { advance, fakeTimers, fill, plainToasts, tap, tapText } from './helpers'
 
 const PASSWORD_LOGIN = '/pagesA/login/passwordLogin'
 const SET_PASSWORD = '/pages/login/setPassWord'
@@ -118,7 +118,6 @@ describe('set password', () => {
 
   test('a set password shows "设置成功", goes back 1000 ms later, and then logs in', async () => {
     fakeTimers()
-    serveUserInfo()
     const sent = recordRequests()
     const app = await openSetPassword()
     await fill(app, '请输入手机号', PHONE)

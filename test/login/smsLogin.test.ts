@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { latestSmsCode } from '@standin/areas/account/codes'
 import { server } from '../server'
 import { mountApp, type MountedApp } from '../mountApp'
-import { advance, fakeTimers, fill, plainToasts, recordRequests, serveUserInfo, tap, tapText } from './helpers'
+import { recordRequests } from '../kit'
+import { advance, fakeTimers, fill, plainToasts, tap, tapText } from './helpers'
 
 const LOGIN = '/pagesA/login/login'
 const PHONE = '13800138000'
@@ -159,7 +160,6 @@ describe('login', () => {
 
   test('a code from the stand-in logs in: token stored first, user record loaded with it, store committed, home tab shown', async () => {
     fakeTimers()
-    serveUserInfo()
     const logged: string[] = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))

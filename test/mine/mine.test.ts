@@ -1,13 +1,16 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { assetBase, hotline, kfCorpId, kfUrl } from '@/config'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from './requests'
+import { recordRequests } from '../kit'
 
 const MINE = '/pages/mine/mine'
-const sent = recordRequests()
+let sent: ReturnType<typeof recordRequests>
+beforeEach(() => {
+  sent = recordRequests()
+})
 
 const loggedIn = () => mountApp(MINE, (fake) => fake.storage.set('token', 'demo-token'))
 
@@ -44,7 +47,7 @@ describe('header', () => {
     release()
     await settle()
     expect(header(app)).toEqual({ name: '曜川用户', figures: ['1280', '56.5', '3'], avatar: '/static/me/tx.png' })
-    expect(sent.filter((r) => r.path === 'api/user/info').map((r) => r.authorization)).toEqual(['demo-token'])
+    expect((await sent('api/user/info')).map((r) => r.authorization)).toEqual(['demo-token'])
     expect(app.store.state.token).toBe('demo-token')
     expect(app.fake.storage.get('userInfo')).toMatchObject({ nick: '曜川用户', mobile: '13800138000' })
   })
@@ -81,7 +84,7 @@ describe('header', () => {
     await app.router.push('/pages/mine/set')
     await app.router.back()
     await settle()
-    expect(sent.filter((r) => r.path === 'api/user/info')).toHaveLength(2)
+    expect(await sent('api/user/info')).toHaveLength(2)
     expect(header(app).name).toBe('曜川用户')
     expect(app.fake.toasts()).toEqual([])
   })

@@ -4,13 +4,13 @@ import { api, tokens, users } from '@standin/kit'
 import { fakePicture } from '@/platform/fake'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from './requests'
+import { recordRequests } from '../kit'
 
 const MY_INFO = '/pages/mine/myInfo'
 const STORED = 'https://oss.example.com/avatar/new.jpg'
-const sent = recordRequests()
-const saves = () => sent.filter((r) => r.path === 'api/user/saveInfo').map((r) => r.body)
-const refreshes = () => sent.filter((r) => r.path === 'api/user/info').length
+let sent: ReturnType<typeof recordRequests>
+const saves = async () => (await sent('api/user/saveInfo')).map((r) => r.body)
+const refreshes = async () => (await sent('api/user/info')).length
 
 const open = (prepare?: Parameters<typeof mountApp>[1]) =>
   mountApp(MY_INFO, (fake) => {
@@ -32,6 +32,7 @@ function uploadAnswers(reply: Response | (() => Response)) {
 }
 
 beforeEach(() => {
+  sent = recordRequests()
   vi.useFakeTimers({ shouldAdvanceTime: true })
 })
 afterEach(() => {
@@ -44,29 +45,29 @@ describe('nickname', () => {
     expect(input(app).element.value).toBe('曜川用户')
     await input(app).setValue('新名字')
     expect(app.store.userInfo.nick).toBe('曜川用户')
-    expect(saves()).toEqual([])
+    expect(await saves()).toEqual([])
   })
 
   test('a blur with an empty field sends nothing', async () => {
     const app = await open()
     await blurWith(app, '')
-    expect(saves()).toEqual([])
+    expect(await saves()).toEqual([])
     expect(app.fake.toasts()).toEqual([])
   })
 
   test('a saved name shows the reply text, reloads the record and is sent again unchanged on the next blur', async () => {
     const app = await open()
-    const before = refreshes()
+    const before = await refreshes()
     await blurWith(app, '小明')
-    expect(saves()).toEqual([{ nick: '小明' }])
+    expect(await saves()).toEqual([{ nick: '小明' }])
     expect(app.fake.toasts()).toEqual([{ title: '修改成功', icon: 'success' }])
-    expect(refreshes()).toBe(before + 1)
+    expect(await refreshes()).toBe(before + 1)
     expect(app.store.userInfo.nick).toBe('小明')
 
     vi.advanceTimersByTime(1100)
     await input(app).trigger('blur')
     await settle()
-    expect(saves()).toEqual([{ nick: '小明' }, { nick: '小明' }])
+    expect(await saves()).toEqual([{ nick: '小明' }, { nick: '小明' }])
   })
 
   test('a quick second blur does not send twice', async () => {
@@ -74,7 +75,7 @@ describe('nickname', () => {
     await blurWith(app, '小明')
     await input(app).trigger('blur')
     await settle()
-    expect(saves()).toHaveLength(1)
+    expect(await saves()).toHaveLength(1)
   })
 
   test.each([
@@ -83,10 +84,10 @@ describe('nickname', () => {
   ])('$name shows nothing, keeps the typed text and reloads nothing', async ({ reply }) => {
     server.use(http.post(api('api/user/saveInfo'), () => HttpResponse.json(reply)))
     const app = await open()
-    const before = refreshes()
+    const before = await refreshes()
     await blurWith(app, '小明')
     expect(app.fake.toasts()).toEqual([])
-    expect(refreshes()).toBe(before)
+    expect(await refreshes()).toBe(before)
     expect(input(app).element.value).toBe('小明')
     expect(app.store.userInfo.nick).toBe('曜川用户')
   })
@@ -103,8 +104,8 @@ describe('avatar', () => {
     expect(app.fake.callsOf('pickImages')).toEqual([
       [{ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }],
     ])
-    expect(sent.filter((r) => r.path === 'api/oss/upload')).toHaveLength(1)
-    expect(saves()).toEqual([{ icon: STORED }])
+    expect(await sent('api/oss/upload')).toHaveLength(1)
+    expect(await saves()).toEqual([{ icon: STORED }])
     expect(app.fake.toasts()).toEqual([{ title: '修改成功', icon: 'success' }])
     expect(avatar(app)).toBe(STORED)
     expect(app.store.userInfo.icon).toBe(STORED)
@@ -118,7 +119,7 @@ describe('avatar', () => {
 
     await app.page().get('.my-info__avatar-row').trigger('click')
     await settle()
-    expect(saves()).toEqual([{ icon: STORED }])
+    expect(await saves()).toEqual([{ icon: STORED }])
     expect(app.fake.toasts()).toEqual([])
     expect(avatar(app)).toBe('https://oss.example.com/avatar/old.jpg')
   })
@@ -132,8 +133,8 @@ describe('avatar', () => {
     const app = await open((fake) => fake.script.picks.push([fakePicture()]))
     await app.page().get('.my-info__avatar-row').trigger('click')
     await settle()
-    expect(sent.filter((r) => r.path === 'api/oss/upload')).toHaveLength(1)
-    expect(saves()).toEqual([])
+    expect(await sent('api/oss/upload')).toHaveLength(1)
+    expect(await saves()).toEqual([])
     expect(avatar(app)).toBe('/static/me/tx.png')
   })
 
@@ -141,15 +142,15 @@ describe('avatar', () => {
     const app = await open()
     await app.page().get('.my-info__avatar-row').trigger('click')
     await settle()
-    expect(sent.filter((r) => r.method !== 'GET')).toEqual([])
+    expect((await sent()).filter((r) => r.method !== 'GET')).toEqual([])
   })
 })
 
 test('every show reloads the record', async () => {
   const app = await open()
-  const first = refreshes()
+  const first = await refreshes()
   await app.router.push('/pages/mine/set')
   await app.router.back()
   await settle()
-  expect(refreshes()).toBe(first + 1)
+  expect(await refreshes()).toBe(first + 1)
 })

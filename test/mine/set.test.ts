@@ -4,10 +4,10 @@ import { api, tokens } from '@standin/kit'
 import { legalFooter } from '@/config'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from './requests'
+import { recordRequests } from '../kit'
 
 const SET = '/pages/mine/set'
-const sent = recordRequests()
+let sent: ReturnType<typeof recordRequests>
 
 const open = (prepare?: Parameters<typeof mountApp>[1]) =>
   mountApp(SET, (fake) => {
@@ -28,6 +28,7 @@ const dialog = (app: MountedApp) => app.page().find('.set__log-off')
 const dialogShown = (app: MountedApp) => dialog(app).exists() && dialog(app).isVisible()
 
 beforeEach(() => {
+  sent = recordRequests()
   vi.useFakeTimers({ shouldAdvanceTime: true })
 })
 afterEach(() => {
@@ -128,7 +129,7 @@ describe('log-off', () => {
     await app.page().get('.van-overlay').trigger('click')
     await settle()
     expect(dialogShown(app)).toBe(false)
-    expect(sent.filter((r) => r.path === 'api/sso/logOff')).toEqual([])
+    expect(await sent('api/sso/logOff')).toEqual([])
   })
 
   test('an accepted log-off says so, then drops the token and relaunches the older rental home; the account is gone', async () => {
@@ -136,7 +137,7 @@ describe('log-off', () => {
     await tapRow(app, '注销')
     await dialog(app).get('.van-dialog__confirm').trigger('click')
     await settle()
-    expect(sent.filter((r) => r.path === 'api/sso/logOff').map((r) => [r.method, r.body])).toEqual([['POST', {}]])
+    expect((await sent('api/sso/logOff')).map((r) => [r.method, r.body])).toEqual([['POST', {}]])
     expect(app.fake.toasts()).toEqual([{ title: '注销成功', icon: 'none' }])
     expect(dialogShown(app)).toBe(true)
     expect(app.fake.storage.get('token')).toBe('demo-token')
@@ -176,7 +177,7 @@ describe('log-off', () => {
     await settle()
     await confirm.trigger('click')
     await settle()
-    expect(sent.filter((r) => r.path === 'api/sso/logOff')).toHaveLength(1)
+    expect(await sent('api/sso/logOff')).toHaveLength(1)
     expect(app.fake.toasts()).toEqual([{ title: '注销成功', icon: 'none' }])
   })
 
