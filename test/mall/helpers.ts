@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { api } from '@standin/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { mountApp, type MountedApp } from '../mountApp'
@@ -13,12 +13,12 @@ export function openAsDemo(address: string, prepare: (fake: FakePlatform) => voi
 }
 
 /** Answers a GET path with a fixed body. */
-export function answerGet(path: string, body: unknown): void {
+export function answerGet(path: string, body: JsonBodyType): void {
   server.use(http.get(api(path), () => HttpResponse.json(body)))
 }
 
 /** Answers a POST (or PUT) path with a fixed body. */
-export function answerPost(path: string, body: unknown, verb: 'post' | 'put' = 'post'): void {
+export function answerPost(path: string, body: JsonBodyType, verb: 'post' | 'put' = 'post'): void {
   server.use(http[verb](api(path), () => HttpResponse.json(body)))
 }
 
