@@ -23,6 +23,10 @@ describe('the rental stand-in', () => {
     expect(brand.rows.every((r: { brandParentId: number; type: number }) => r.brandParentId === 13 && r.type === 2)).toBe(true)
   })
 
+  test('no two models share a name', () => {
+    expect(new Set(rental.models.map((m) => m.name)).size).toBe(rental.models.length)
+  })
+
   test('every brand has a logo, one brand has only business models and one has none', async () => {
     const { data } = await get('api/carBrand/list')
     expect(data.every((b: { path: string; name: string }) => b.path && b.name)).toBe(true)

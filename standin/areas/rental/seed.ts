@@ -81,13 +81,17 @@ function model(id: number, type: 1 | 2, k: number): CarModel {
   // Luxury models spread over the first twelve brands; business models over all but the last.
   const brandIndex = luxury ? k % 12 : k % 13
   const brand = brandSeed[brandIndex]!
-  const series = luxury ? luxurySeries[k % luxurySeries.length]! : businessSeries[k % businessSeries.length]!
-  const edition = luxury ? luxuryEditions[(k >> 2) % luxuryEditions.length]! : businessEditions[(k >> 1) % businessEditions.length]!
-  const year = 2021 + (k % 4)
+  // The j-th model of its brand: series, year and edition vary so that no two names repeat.
+  const j = Math.floor(k / (luxury ? 12 : 13))
+  const series = luxury ? luxurySeries[j % luxurySeries.length]! : businessSeries[j % businessSeries.length]!
+  const edition = luxury
+    ? luxuryEditions[(Math.floor(j / 12) * 3 + j + brandIndex) % luxuryEditions.length]!
+    : businessEditions[(j + brandIndex) % businessEditions.length]!
+  const year = 2021 + (j % 4)
   // Spread prices, a few with fractions, so the sort orders and the rounding show.
   const base = luxury ? 800 + ((k * 733) % 5200) : 300 + ((k * 211) % 1200)
   const price = k % 7 === 3 ? base + 0.5 : base
-  const tags = [tagPool[k % 3]!, tagPool[1 + (k % 4)]!, tagPool[4 + (k % 6)]!].filter((t, i, all) => all.indexOf(t) === i)
+  const tags = [tagPool[(k + j) % 3]!, tagPool[1 + ((k + 2 * j) % 4)]!, tagPool[4 + ((k + j) % 6)]!].filter((t, i, all) => all.indexOf(t) === i)
   const seats = luxury ? (k % 5 === 0 ? 2 : 5) : 7
   const config = ['自动挡', `${seats}座`, engines[k % engines.length]!]
   const deposit = luxury ? 10000 + (k % 5) * 5000 : 3000 + (k % 3) * 1000

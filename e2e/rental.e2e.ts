@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+/** Whole yuan of a price text such as "￥720/天起". */
+const yuan = (text: string | null) => Number(/￥(\d+)/.exec(text ?? '')?.[1])
+
+test('home → rental page → calendar → shop choice → car detail → "立即租车" lands on order creation with the choice stored', async ({ page }) => {
+  // As the demo user, so that order creation keeps the screen.
+  await page.goto('/')
+  await page.evaluate(() => {
+    localStorage.setItem('token', JSON.stringify('demo-token'))
+    localStorage.setItem('hasLogin', 'true')
+  })
+  await page.reload()
+  const home = frame(page, 'pages/index2/index2')
+  await expect(home.locator('.home-card')).toContainText('钱江新城旗舰店')
+  await home.locator('.home-card').tap()
+
+  const rent = frame(page, 'pagesA/rent/rent')
+  await expect(rent.locator('.model-row')).toHaveCount(10)
+  await expect(rent.locator('.rental-bar__shop')).toHaveText('曜川出行·钱江新城旗舰店')
+  const firstName = (await rent.locator('.model-row__name').first().textContent())!.trim()
+  // The default shop's rate is 0.9.
+  const before = yuan(await rent.locator('.model-row__price').first().textContent())
+
+  // Calendar: today as pick-up, three days later as return.
+  await rent.locator('.rental-bar__period').tap()
+  const calendar = frame(page, 'pagesA/calendar/calendar')
+  // The phone's own calendar date, in its time zone.
+  const [y, m, d] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth(), new Date().getDate()])
+  const today = new Date(y!, m!, d!)
+  const later = new Date(y!, m!, d! + 3)
+  const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const md = (d: Date) => `${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`
+  await calendar.locator(`[data-date="${iso(today)}"]`).tap()
+  await calendar.locator(`[data-date="${iso(later)}"]`).tap()
+  await expect(calendar.locator('.calendar__count')).toHaveText('共3天')
+  await page.screenshot({ path: test.info().outputPath('calendar.png') })
+  await calendar.getByRole('button', { name: '确认' }).tap()
+  await expect(rent).toBeVisible()
+  await expect(rent.locator('.rental-bar__period')).toContainText(`${md(today)} `)
+  await expect(rent.locator('.rental-bar__period')).toContainText(md(later))
+
+  // Shop choice: the airport shop (rate 1.05) is not among the maintenance shops; the east station (0.95) is.
+  await rent.locator('.rental-bar__shop').tap()
+  const shops = frame(page, 'pagesA/car/carShop')
+  await expect(shops.locator('.shop-card')).toHaveCount(4)
+  await shops.locator('.shop-card', { hasText: '杭州东站店' }).locator('.shop-card__name').tap()
+  await expect(rent.locator('.rental-bar__shop')).toHaveText('曜川出行·杭州东站店')
+  await expect(rent.locator('.model-row__name').first()).toHaveText(firstName)
+  const after = yuan(await rent.locator('.model-row__price').first().textContent())
+  expect(Math.abs(after - Math.round((before / 0.9) * 0.95))).toBeLessThanOrEqual(1)
+  await page.screenshot({ path: test.info().outputPath('rent.png') })
+
+  await rent.locator('.model-row').first().tap()
+  const detail = frame(page, 'pagesA/car/carDetail')
+  await expect(detail.locator('.car-detail__name')).toHaveText(firstName)
+  expect(yuan(await detail.locator('.car-detail__price').textContent())).toBe(after)
+  await page.screenshot({ path: test.info().outputPath('detail.png') })
+  await detail.getByRole('button', { name: '立即租车' }).tap()
+
+  await expect(frame(page, 'pages/order/createOrder')).toBeVisible()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orderInfo') ?? 'null'))
+  expect(stored).toMatchObject({ shopName: '曜川出行·杭州东站店', discountRate: 0.95, shopName1: '曜川出行·钱江新城旗舰店' })
+  expect(stored.carInfo).toMatchObject({ name: firstName, labelNames: expect.any(Array), carGuaranteeBoList: expect.any(Array) })
+  const time = await page.evaluate(() => JSON.parse(localStorage.getItem('timeInfo') ?? 'null'))
+  expect(time).toMatchObject({ starspecificdate: iso(today), endspecificdate: iso(later), day: 3 })
+})
+
+test('the model list pages on to its end by scrolling', async ({ page }) => {
+  await page.goto('/')
+  await frame(page, 'pages/index2/index2').locator('.home-card').tap()
+  const rent = frame(page, 'pagesA/rent/rent')
+  await expect(rent.locator('.model-row')).toHaveCount(10)
+  const body = rent.locator('.page-frame__body')
+  for (let shown = 10; shown < 30; shown += 10) {
+    // As a finger does: through the rows to the end.
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rent.locator('.model-row')).toHaveCount(shown + 10)
+  }
+})
