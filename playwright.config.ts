@@ -7,6 +7,8 @@ const port = Number(process.env.E2E_PORT ?? 4199)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.(e2e|spec)\.ts$/,
+  // Only this folder is emptied at the start of a run; the fault suite's figures sit beside it.
+  outputDir: 'test-results/e2e',
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
@@ -21,6 +23,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     timeout: 180_000,
     reuseExistingServer: false,
-    env: { PORT: String(port), STANDIN_PORT: String(port - 1000), STANDIN_UPDATE: 'none', OUT_DIR: `dist-e2e/${port}` },
+    // The development simulator stands in for the phone's payment, face check and map picker, so those roads can be walked.
+    env: { PORT: String(port), STANDIN_PORT: String(port - 1000), STANDIN_UPDATE: 'none', OUT_DIR: `dist-e2e/${port}`, VITE_SIMULATOR: '1' },
   },
 })

@@ -5,7 +5,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { armFault, clearFaults, type FaultKind } from '@standin/faults/switch'
 import { byText, recordRequests, startRecording } from '../kit'
 import { mountApp, settle, type MountedApp } from '../mountApp'
-import type { ScreenRow, Target } from './screens'
+import type { ScreenRow, Target } from './screenRow'
 
 const LOGIN = 'pagesA/login/login'
 /** Every fault of the switch; a slow reply is slower than a user's second tap. */
@@ -84,23 +84,25 @@ export function faultMatrix(rows: ScreenRow[]): void {
         vi.useRealTimers()
       })
 
-      async function cell(name: string, body: () => Promise<void>): Promise<void> {
+      /** Runs one cell; a body that answers false had nothing to test there and is not counted. */
+      async function cell(name: string, body: () => Promise<boolean | void>): Promise<void> {
         vi.useFakeTimers({ shouldAdvanceTime: true })
         errors.length = 0
         let held = false
+        let counted = true
         try {
-          await body()
+          counted = (await body()) !== false
           held = true
         } finally {
           clearFaults()
           vi.useRealTimers()
-          results.push({ route: row.route, cell: name, held })
+          if (counted) results.push({ route: row.route, cell: name, held })
         }
       }
 
       test.each(kinds)('opening it survives %s', (kind) =>
         cell(`load ${kind}`, async () => {
-          if (!loads.length) return
+          if (!loads.length) return false
           for (const path of loads) armFault({ path, kind, ms: 3000 })
           const app = await open(row)
           await waitOut()
@@ -168,6 +170,6 @@ function writeSummary(rows: ScreenRow[]): void {
   const file = (expect.getState().testPath ?? 'matrix').replace(/^.*\//, '').replace(/\W+/g, '-')
   mkdirSync('test-results/faults', { recursive: true })
   const held = results.filter((r) => r.held).length
-  const summary = { screens: rows.length, faults: kinds.length, held, broken: results.length - held }
+  const summary = { screens: new Set(results.map((r) => r.route)).size, faults: kinds.length, held, broken: results.length - held }
   writeFileSync(`test-results/faults/${file}.json`, JSON.stringify(summary))
 }

@@ -1,4 +1,0 @@
-import { faultMatrix } from './matrix'
-import { screens } from './screens'
-
-faultMatrix(screens)
