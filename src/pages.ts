@@ -7,7 +7,7 @@ export type { PageEntry, PageMeta, PageStyle, TabItem } from '@/platform/router/
 export const appName = '曜川出行'
 export const networkTimeout = 60000
 
-export const windowDefaults = {
+const windowDefaults = {
   title: appName,
   titleColor: 'black',
   barBackground: '#FFFFFF',
@@ -149,7 +149,7 @@ export const tabBar: TabBarStyle = {
 }
 
 /** Screens one tap away from the first ones; their code is fetched while the app is idle after start. */
-export const prefetchRoutes = rows.filter((row) => row.prefetch).map((row) => row.route)
+const prefetchRoutes = rows.filter((row) => row.prefetch).map((row) => row.route)
 
 export function isTabRoute(route: string): boolean {
   return findPage(route)?.meta.isTabBar === true
@@ -158,7 +158,7 @@ export function isTabRoute(route: string): boolean {
 const modules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue'])
 
 /** The code of every built route: a file at src/<route>.vue. */
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
+const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   pages.flatMap((entry) => {
     const load = modules[`/src/${entry.route}.vue`]
     return load ? [[entry.route, load]] : []

@@ -22,6 +22,7 @@ export function createYaochuanApp(): VueApp {
   const app = createApp(App)
   app.use(createPinia())
   util()
+  // Every screen has these two members, as the app's screens expect; pages import them directly all the same.
   app.config.globalProperties.apiClient = apiClient
   app.config.globalProperties.authorizeUtils = authorizeUtils
   return app

@@ -91,28 +91,29 @@ export function isStrictOk(reply: Reply | undefined): boolean {
   return reply?.code === 200
 }
 
+// The build mode is fixed to production, so the development branch never runs; both base URLs stay settings.
 const buildMode = 'production' as 'development' | 'production'
 
 export function checkUrl(): string {
   return buildMode === 'development' ? devBaseUrl : prodBaseUrl
 }
 
-export function isAbsolute(url: string): boolean {
+function isAbsolute(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }
 
 /** The URL a request goes to: the base URL in front of a relative path, absolute URLs unchanged. */
-export function resolveUrl(url: string): string {
+function resolveUrl(url: string): string {
   return isAbsolute(url) ? url : checkUrl() + url.replace(/^\/+/, '')
 }
 
 /** Whether a URL goes to the service itself, the only place the login token may go. */
-export function isServiceUrl(url: string): boolean {
+function isServiceUrl(url: string): boolean {
   return url.startsWith(checkUrl())
 }
 
 /** Query text of a record; undefined values are left out, everything else is encoded. */
-export function queryString(data: Record<string, unknown> | undefined): string {
+function queryString(data: Record<string, unknown> | undefined): string {
   if (!data) return ''
   return Object.entries(data)
     .filter(([, v]) => v !== undefined)

@@ -5,7 +5,7 @@ import { hint } from '@/utils/toast'
 import { usePageTimers } from './usePageTimers'
 
 /** The phone test of a code request; the login test is wider. */
-export const codePhonePattern = /^(0|86|17951)?1[3456789]\d{9}$/
+const codePhonePattern = /^(0|86|17951)?1[3456789]\d{9}$/
 
 const IDLE_TEXT = '获取验证码'
 const SECONDS = 60

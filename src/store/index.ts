@@ -82,6 +82,9 @@ export const useStore = defineStore('main', () => {
 
   const stored = <T>(key: string): T | undefined => platform.storage.get<T>(key)
 
+  // The state fields always hold a value, so the storage fallbacks below do not run today; they are the
+  // getters' contract (state first, then storage, then an empty value) and stay for that reason.
+
   const userInfo = computed<UserInfo>(() => state.userInfo ?? stored<UserInfo>('userInfo') ?? {})
   const timeInfo = computed<TimeInfo>(() => state.timeInfo ?? stored<TimeInfo>('timeInfo') ?? ({} as TimeInfo))
   const orderInfo = computed<OrderInfo>(() => state.orderInfo ?? stored<OrderInfo>('orderInfo') ?? ({} as OrderInfo))

@@ -36,7 +36,7 @@ export const placeholders: Record<CardSide, string> = {
 }
 
 /** A reading replaces its own side's fields and keeps the other side's. */
-export function mergeReading(record: IdentityRecord, side: CardSide, data: unknown): IdentityRecord {
+function mergeReading(record: IdentityRecord, side: CardSide, data: unknown): IdentityRecord {
   const reading = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
   const next = { ...record }
   for (const field of sideFields[side]) next[field] = reading[field]

@@ -16,7 +16,7 @@ export interface Dynamics {
 }
 
 /** Fixed pictures on the business's file storage. */
-export const tilePicture = (n: number) => stored(`home/tile-${n}.png`)
+const tilePicture = (n: number) => stored(`home/tile-${n}.png`)
 export const newsLogo = stored('home/logo.png')
 
 /** Which shop of the list becomes the default one here. */

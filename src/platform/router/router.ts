@@ -127,7 +127,7 @@ function run<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args:
 let nextId = 1
 
 /** The page stack: push, back, redirect, relaunch and switch tab, with the pages' lifecycle. */
-export class Router {
+class Router {
   /** Bottom to top; the bottom is a tab page or the page of the last relaunch. */
   readonly stack = shallowReactive<PageInstance[]>([])
   /** Tab pages stay alive while the user switches between them. */

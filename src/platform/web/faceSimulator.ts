@@ -2,7 +2,7 @@ import type { FaceVerifyResult } from '../types'
 import { createFeedback } from './feedback'
 
 /** The outcomes a person can choose, as the face-verification plug-in reports them. */
-export const simulatedOutcomes: Array<{ code: number; label: string }> = [
+const simulatedOutcomes: Array<{ code: number; label: string }> = [
   { code: 1000, label: '模拟 1000 认证通过' },
   { code: 1001, label: '模拟 1001 系统错误' },
   { code: 1003, label: '模拟 1003 验证中断' },
@@ -12,7 +12,7 @@ export const simulatedOutcomes: Array<{ code: number; label: string }> = [
 ]
 
 /** The code a cancelled sheet answers with: one that callers ignore. */
-export const CANCELLED = -1
+const CANCELLED = -1
 
 /** Development stand-in for the face check: a sheet lets a person choose its result. */
 export async function simulateFaceCheck(): Promise<FaceVerifyResult> {
