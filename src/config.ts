@@ -65,3 +65,10 @@ export const memberSampleMobile = setting(env.VITE_MEMBER_SAMPLE_MOBILE, '138***
 
 /** Where the car-position map is centred before the positions arrive. */
 export const gpsMapCentre = { latitude: 39.90923, longitude: 116.397428 }
+
+/** The vehicle-report provider's host, which begins the address of its logo in reports (VITE_REPORT_PROVIDER_HOST). */
+export const reportProviderHost = setting(env.VITE_REPORT_PROVIDER_HOST, 'report.provider.example.com')
+/** The business's logo put in place of the provider's in reports, without scheme (VITE_REPORT_LOGO); the app's own when unset. */
+export const reportLogo = env.VITE_REPORT_LOGO ?? ''
+/** The product name put in place of the provider's in reports (VITE_PRODUCT_NAME). */
+export const productName = setting(env.VITE_PRODUCT_NAME, '曜川出行')

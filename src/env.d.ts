@@ -11,7 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_LEGAL_FOOTER?: string
   readonly VITE_COMPANY_SHORT?: string
   readonly VITE_SIMULATOR?: string
+  readonly VITE_PAY_FORM_BASE?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_REPORT_PROVIDER_HOST?: string
+  readonly VITE_REPORT_LOGO?: string
+  readonly VITE_PRODUCT_NAME?: string
   readonly VITE_PROMO_VIDEO_URL?: string
   readonly VITE_PRIVACY_URL_ALIPAY?: string
   readonly VITE_PRIVACY_URL_WECHAT?: string
