@@ -16,7 +16,7 @@ async function openAssessment(): Promise<MountedApp> {
   return app
 }
 
-async function draw(canvas: DOMWrapper<Element>): Promise<void> {
+async function draw(canvas: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
   const at = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
   await canvas.trigger('touchstart', at(10, 10))
   await canvas.trigger('touchmove', at(40, 60))
