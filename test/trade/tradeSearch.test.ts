@@ -20,7 +20,7 @@ describe('what the search asks for', () => {
     ['new cars', 4, 'api/platformCar/list', '1'],
     ['new-energy cars', 5, 'api/platformCar/list', '2'],
     ['the sell tab, which lists new cars', 2, 'api/platformCar/list', '1'],
-  ])('%s: tab %s asks %s with vehicle type %s', async (_name, tab, path, vehicleType) => {
+  ])('%s: tab %s asks %s, with the vehicle type only for new cars', async (_name, tab, path, vehicleType) => {
     const sent = recordRequests()
     await search({ tab })
     const query: Record<string, string> = { carName: '', brandName: '', pageSize: '10', pageNum: '1' }

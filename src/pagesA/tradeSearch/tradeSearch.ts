@@ -30,6 +30,11 @@ export function markedBrand(menu: MenuOption[], name: string): string {
   return menu.some((item) => item.value === name) ? name : ''
 }
 
+/** A used car's down payment: 30% of its price new. */
+export function downPayment(row: TradeRow): number {
+  return ((row.preTaxPrice ?? 0) * 3) / 10
+}
+
 /** The trade search: one kind of car by tab, filtered by the typed name and the brand. */
 export function useTradeSearch() {
   const tab = ref('')
