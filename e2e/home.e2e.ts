@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 test.describe('home page', () => {
   test('shows the rental card with the default shop, the tiles and the news', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { asDemoUser, expect, test } from './fixtures'
 
 test.describe('app shell', () => {
   test('a fresh start lands on the home tab with four tabs', async ({ page }) => {
@@ -9,6 +9,7 @@ test.describe('app shell', () => {
   })
 
   test('tapping a tab switches to it and keeps the bar', async ({ page }) => {
+    await asDemoUser(page)
     await page.goto('/')
     await page.locator('.tab-bar__item', { hasText: '会员' }).tap()
     await expect(page.locator('.page-frame[data-route="pages/member/member"]')).toBeVisible()
@@ -30,5 +31,30 @@ test.describe('app shell', () => {
     await page.goto('/#/pagesA/rent/rent')
     await expect(page.locator('.page-frame[data-route="pagesA/rent/rent"]')).toBeVisible()
     await expect(page.locator('.page-frame[data-route="pagesA/rent/rent"] .title-bar')).toHaveCount(0)
+  })
+})
+
+test.describe('start and back', () => {
+  test('an address naming a page opens it on top of the home tab, which still runs its load', async ({ page }) => {
+    const versionCheck = page.waitForRequest((request) => request.url().includes('api/version/check'))
+    await page.goto('/#/pagesA/newsdetail/newsdetail?id=3')
+    await expect(page.locator('.page-frame[data-route="pagesA/newsdetail/newsdetail"]')).toBeVisible()
+    await versionCheck
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(page.locator('.page-frame[data-route="pages/index2/index2"]')).toBeVisible()
+    await expect(page.locator('.tab-bar__item.is-selected')).toHaveText('首页')
+  })
+
+  test("the browser's back goes one page back, and on a tab page stays in the app", async ({ page }) => {
+    await asDemoUser(page)
+    await page.goto('/')
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await page.getByRole('button', { name: '设置' }).tap()
+    await expect(page.locator('.page-frame[data-route="pages/mine/set"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.page-frame[data-route="pages/mine/mine"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.page-frame[data-route="pages/mine/mine"]')).toBeVisible()
+    expect(new URL(page.url()).pathname).toBe('/')
   })
 })

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test'
-
-const standin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4199) - 1000}`
+import { expect, standin, test } from './fixtures'
 
 test('hostile agreement HTML is shown as text and runs nothing', async ({ page }) => {
   await page.route('**/api/notice/agreement?key=user', (route) =>
