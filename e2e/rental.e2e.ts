@@ -81,3 +81,31 @@ test('the model list pages on to its end by scrolling', async ({ page }) => {
     await expect(rent.locator('.model-row')).toHaveCount(shown + 10)
   }
 })
+
+test('the calendar opens scrolled to the month of the pick-up day, its header 200 px below the list top or as near as the list allows', async ({ page }) => {
+  await page.goto('/')
+  await frame(page, 'pages/index2/index2').locator('.home-card').tap()
+  const rent = frame(page, 'pagesA/rent/rent')
+  await rent.locator('.rental-bar__period').tap()
+  const calendar = frame(page, 'pagesA/calendar/calendar')
+  const next = await page.evaluate(() => {
+    const now = new Date()
+    const month = new Date(now.getFullYear(), now.getMonth() + 1, 1)
+    return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`
+  })
+  await calendar.locator(`[data-date="${next}-10"]`).tap()
+  await calendar.locator(`[data-date="${next}-14"]`).tap()
+  await calendar.getByRole('button', { name: '确认' }).tap()
+  await rent.locator('.rental-bar__period').tap()
+  const list = calendar.locator('.calendar__months')
+  // With two months built the list may end before the header reaches 200 px: it then scrolls as far as it can.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const header = el.querySelectorAll<HTMLElement>('.calendar__month-title')[1]!
+        const below = header.getBoundingClientRect().top - el.getBoundingClientRect().top
+        return el.scrollTop > 0 && below >= 199 && below < el.clientHeight
+      }),
+    )
+    .toBe(true)
+})
