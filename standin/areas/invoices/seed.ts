@@ -74,7 +74,7 @@ onReset(() => {
       mail: '',
       invoiceState: c.state,
       invoiceValue: c.value,
-      handleTime: at(id * 7),
+      handleTime: at((cases.length + 1 - id) * 7),
     })
   }
   invoices.push({
