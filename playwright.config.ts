@@ -7,7 +7,6 @@ const port = Number(process.env.E2E_PORT ?? 4199)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
-  testMatch: /.*\.(e2e|spec)\.ts$/,
   // Only this folder is emptied at the start of a run; the fault suite's figures sit beside it.
   outputDir: 'test-results/e2e',
   timeout: 30_000,

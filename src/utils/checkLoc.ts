@@ -1,5 +1,7 @@
 import { isOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
+import type { Network } from '@/http/records/shop'
+import { isRecord } from '@/http/records/user'
 import { useStore } from '@/store'
 
 /**
@@ -11,8 +13,8 @@ export async function checkLoc(index: number): Promise<void> {
   const pending = apiClient.networkList()
   store.saveOrder(store.orderInfo)
   const reply = await pending
-  const shop: Record<string, any> | undefined = isOk(reply) && Array.isArray(reply.data) ? reply.data[index] : undefined
-  if (!shop || typeof shop !== 'object') return
+  const shop: unknown = isOk(reply) && Array.isArray(reply.data) ? reply.data[index] : undefined
+  if (!isRecord<Network>(shop)) return
   Object.assign(store.orderInfo, {
     discountRate: shop.discountRate,
     city: shop.municipal,

@@ -1,6 +1,15 @@
 import type { Reply } from '@/common/Util'
 
-/** Records of the app itself: the version check and the agreement texts. */
+/** Records of the app itself: the version check, the agreement texts and the news. */
+
+/** A news item (`dynamics`). */
+export interface Dynamics {
+  id: number | string
+  title: string
+  cover: string
+  createTime: string
+  content: string
+}
 
 /** What the version check offers. */
 export interface VersionOffer {

@@ -1,19 +1,12 @@
 import { stored } from '@/utils/shipped'
 import { ref } from 'vue'
-import { isOk, util } from '@/common/Util'
+import { isOk, util, type PageReply } from '@/common/Util'
+import type { Dynamics } from '@/http/records/app'
+import { isRecord } from '@/http/records/user'
 import { platform, router, url } from '@/platform'
 import { checkLoc } from '@/utils/checkLoc'
 import { useCheckUpdate } from '@/utils/checkUpdate'
 import { gettime } from '@/utils/gettime'
-
-/** A news item as the service sends it. */
-export interface Dynamics {
-  id: number | string
-  title: string
-  cover: string
-  createTime: string
-  content: string
-}
 
 /** Fixed pictures on the business's file storage. */
 const tilePicture = (n: number) => stored(`home/tile-${n}.png`)
@@ -42,8 +35,8 @@ export function useHome() {
 
   // Sent outside the API client: no token, no 401 road; a failure is only logged.
   async function loadNews(): Promise<void> {
-    const reply = await util().plainGet({ url: 'api/dynamics/list', data: { pageSize: 10, pageNum: 1, sort: 1, type: 1 } })
-    if (isOk(reply) && Array.isArray(reply.rows)) news.value = reply.rows
+    const reply: PageReply<unknown> = await util().plainGet({ url: 'api/dynamics/list', data: { pageSize: 10, pageNum: 1, sort: 1, type: 1 } })
+    if (isOk(reply) && Array.isArray(reply.rows)) news.value = reply.rows.filter((item) => isRecord<Dynamics>(item))
   }
 
   /** The load steps, in order; the version check leaves last, after the phone reports its versions. */
