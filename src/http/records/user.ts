@@ -1,4 +1,5 @@
 import type { Reply } from '@/common/Util'
+import { isRecord } from './narrow'
 
 /** Records of the user record and logins, as the service sends them. */
 
@@ -63,11 +64,6 @@ export interface UserReplies {
   getAuthUrlabout: Reply<AuthStart>
   authSuccess: Reply<AuthRefusal | null>
   manuarReview: Reply<null>
-}
-
-/** Whether a value is a record (an object that is not a list); `T` names the record a reply promises. */
-export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The user record of a reply, when it holds one; a reply without it (even with code 200) gives none. */
