@@ -22,17 +22,30 @@ const dayCell = (app: MountedApp, date: string) => app.page().get(`[data-date="$
 const head = (app: MountedApp) => app.page().get('.calendar__head').text().replace(/\s+/g, ' ')
 
 describe('the calendar page', () => {
-  test('opened on the default period, "确认" stores the same days with day 2 and goes back', async () => {
-    fixClock()
+  test.each([
+    { at: [2027, 2, 8, 10, 5], day: 2 },
+    { at: [2027, 2, 8, 21, 30], day: 1 },
+  ])('opened on the default period set at $at, "确认" stores the same days with day $day and goes back', async ({ at, day }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(...(at as [number, number, number, number, number])))
     const app = await openFromHome(CALENDAR)
     expect(app.fake.storage.get('满房日期显示')).toBe(1)
-    expect(head(app)).toContain('共2天')
+    expect(head(app)).toContain(`共${day}天`)
     const before = { ...app.store.timeInfo }
     await tap(app.page(), { text: '确认' })
     expect(app.route()).toBe('pages/index2/index2')
-    expect(app.store.timeInfo).toEqual({ ...before, day: 2 })
+    expect(app.store.timeInfo).toEqual({ ...before, day })
     expect(app.fake.storage.get('timeInfo')).toEqual(app.store.timeInfo)
     expect(app.fake.storage.get('满房日期显示')).toBe(0)
+  })
+
+  test.each([
+    { statusBar: 47, raised: '34' },
+    { statusBar: 20, raised: '0' },
+  ])('a status bar of $statusBar px raises the bottom bar by $raised units', async ({ statusBar, raised }) => {
+    fixClock()
+    const app = await openFromHome(CALENDAR, (fake) => (fake.script.systemInfo = { ...fake.script.systemInfo, statusBarHeight: statusBar }))
+    expect(app.page().get('.calendar__bottom').attributes('style')).toContain(`calc(${raised} * var(--rpx) + 20rpx)`)
   })
 
   test('a first tap shows 0 days and "确认" answers "请选择取车日期"; a second tap makes the range with its weekdays', async () => {
