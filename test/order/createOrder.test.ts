@@ -6,6 +6,7 @@ import { shops } from '@standin/areas/shops'
 import { reviews } from '@standin/areas/qualification/seed'
 import { byText, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
+import { hotline } from '@/config'
 import { server } from '../server'
 import { choice, demoReadName, DEMO_ID, openWith, period } from './helpers'
 
@@ -94,6 +95,25 @@ describe('the total', () => {
     for (const part of ['铂曜 S级', '自动挡|5座|2.0T', '舒适', '03月01日', '周一 10:00', '3天', '03月04日', '周四 17:00', '营业时间 08:00-21:00', '个人资质审核', '已通过']) {
       expect(text).toContain(part)
     }
+  })
+})
+
+describe('the links of the form', () => {
+  test.each([
+    ['.create__return', 'pagesA/car/carShop', { type: '2' }],
+    ['[aria-label="保障说明"]', 'pages/order/bzDetail/bzDetail', {}],
+    ['.agree__link', 'pages/order/contract/contract', {}],
+  ])('%s opens %s', async (selector, route, query) => {
+    const app = await open()
+    await tap(app.page(), selector)
+    expect(app.route()).toBe(route)
+    expect(app.router.current!.query).toEqual(query)
+  })
+
+  test('the shop card\'s phone calls the service hotline, not the shop', async () => {
+    const app = await open()
+    await tap(app.page(), '[aria-label="拨打电话"]')
+    expect(app.fake.callsOf('call')).toEqual([[hotline]])
   })
 })
 
