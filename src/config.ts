@@ -72,3 +72,6 @@ export const reportProviderHost = setting(env.VITE_REPORT_PROVIDER_HOST, 'report
 export const reportLogo = env.VITE_REPORT_LOGO ?? ''
 /** The product name put in place of the provider's in reports (VITE_PRODUCT_NAME). */
 export const productName = setting(env.VITE_PRODUCT_NAME, '曜川出行')
+
+/** Where the shop application's map chooser starts. */
+export const shopPlaceStart = { latitude: 31.797861, longitude: 117.343484 }

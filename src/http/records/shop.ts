@@ -28,8 +28,42 @@ export interface Network {
   transaction: boolean | string
 }
 
+/** A shop's application to join, as the joining form sends it. */
+export interface NetworkApplication {
+  name: string
+  legalPerson: string
+  managerName: string
+  managerPhone: string
+  /** Sent for the manager's later login; never kept or shown by the app. */
+  managerPassword: string
+  lease: boolean
+  maintenance: boolean
+  /** The empty text until first toggled. */
+  transaction: boolean | ''
+  city: string
+  location: string
+  municipal: string
+  provincial: string
+  district: string
+  /** The place picked on the map. */
+  address: string
+  latitude: number | ''
+  longitude: number | ''
+  detailedAddress: string
+  businessUrl: string
+  business: { url: string }
+  idCardFront: string
+  idCardBack: string
+  path: string
+  /** `pathList1` joined with ",". */
+  pathList: string
+  /** The interior pictures' URLs, at most 9. */
+  pathList1: string[]
+}
+
 /** Replies of the operations on shops and shop applications. */
 export interface ShopReplies {
   networkList: Reply<Network[]>
   networkQuery: Reply<Network>
+  network: Reply
 }

@@ -1,0 +1,118 @@
+import { reactive, ref } from 'vue'
+import { isOk } from '@/common/Util'
+import type { StepChecks } from '@/components/StepForm/types'
+import { shopPlaceStart } from '@/config'
+import { usePageTimers } from '@/composables/usePageTimers'
+import { useSubmit } from '@/composables/useSubmit'
+import { choosePicture, useUploadSlots } from '@/composables/useUploadSlots'
+import { apiClient } from '@/http/apiClient'
+import type { NetworkApplication } from '@/http/records/shop'
+import { platform, router } from '@/platform'
+
+export const STEP_TITLES = ['基础信息', '营业执照', '法人身份证', '门头/店内照']
+
+/** The most interior pictures an application holds. */
+export const MAX_INTERIORS = 9
+
+export type ShopType = 'lease' | 'maintenance' | 'transaction'
+export const SHOP_TYPES: Array<{ field: ShopType; label: string }> = [
+  { field: 'lease', label: '租赁' },
+  { field: 'maintenance', label: '保养' },
+  { field: 'transaction', label: '二手车' },
+]
+
+/** The application as the page opens: every field in its order, at its first value. */
+export function initialApplication(): NetworkApplication {
+  return {
+    name: '',
+    legalPerson: '',
+    managerName: '',
+    managerPhone: '',
+    managerPassword: '',
+    lease: false,
+    maintenance: false,
+    transaction: '',
+    city: '',
+    location: '',
+    municipal: '',
+    provincial: '',
+    district: '',
+    address: '',
+    latitude: '',
+    longitude: '',
+    detailedAddress: '',
+    businessUrl: '',
+    business: { url: '' },
+    idCardFront: '',
+    idCardBack: '',
+    path: '',
+    pathList: '',
+    pathList1: [],
+  }
+}
+
+/** Only the first step is checked, in this order, the place last. */
+export function joiningChecks(form: NetworkApplication): StepChecks {
+  return {
+    0: () => [
+      { failed: !form.name, message: '请输入门店名称' },
+      { failed: !form.legalPerson, message: '请输入法人' },
+      { failed: !form.managerName, message: '请输入店长' },
+      { failed: !form.managerPhone, message: '请输入店长手机号' },
+      { failed: !form.managerPassword, message: '请输入登陆密码' },
+      { failed: form.latitude === '', message: '请选择区域' },
+    ],
+  }
+}
+
+/** The record as it is sent: the interior pictures joined into `pathList`, the licence copied into `business`. */
+export function applicationBody(form: NetworkApplication): NetworkApplication {
+  return { ...form, pathList: form.pathList1.join(','), business: { url: form.businessUrl }, pathList1: [...form.pathList1] }
+}
+
+/** The shop-joining form: its steps, the place chooser, the pictures and the one-shot submission. */
+export function useShopIn() {
+  const form = reactive(initialApplication())
+  const step = ref(0)
+  const checks = joiningChecks(form)
+  const timers = usePageTimers()
+  const { status, choose } = useUploadSlots(form, ['compressed'])
+
+  function toggle(field: ShopType): void {
+    form[field] = !form[field]
+  }
+
+  async function pickPlace(): Promise<void> {
+    const place = await timers.live(platform.location.pickPlace({ ...shopPlaceStart }))
+    if (!place) return
+    form.address = place.address || place.name || ''
+    form.latitude = place.latitude
+    form.longitude = place.longitude
+  }
+
+  /** Replaces the interior picture at `index` with a newly picked one. */
+  async function replaceInterior(index: number): Promise<void> {
+    const result = await timers.live(choosePicture())
+    if (result.kind === 'uploaded' && index < form.pathList1.length) form.pathList1[index] = result.url
+  }
+
+  /** Appends a newly picked interior picture, unless the list has filled up meanwhile. */
+  async function addInterior(): Promise<void> {
+    const result = await timers.live(choosePicture())
+    if (result.kind === 'uploaded' && form.pathList1.length < MAX_INTERIORS) form.pathList1.push(result.url)
+  }
+
+  const submission = useSubmit(async () => {
+    Object.assign(form, { pathList: form.pathList1.join(','), business: { url: form.businessUrl } })
+    const reply = await timers.live(apiClient.network(applicationBody(form)))
+    if (isOk(reply)) {
+      platform.feedback.toast({ title: '提交成功', icon: 'success' })
+      timers.after(1500, () => void router.back())
+      return true
+    }
+    platform.feedback.toast({ title: typeof reply.msg === 'string' ? reply.msg : '', icon: 'none' })
+    return false
+  })
+
+  return { form, step, checks, status, choose, toggle, pickPlace, replaceInterior, addInterior, submission }
+}
