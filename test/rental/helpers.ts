@@ -1,9 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { shops } from '@standin/areas/shops'
-import type { MountedApp } from '../mountApp'
-import { server } from '../server'
 import { quiet } from '../kit'
-import { mountApp } from '../mountApp'
+import { mountApp, type MountedApp } from '../mountApp'
+import { server } from '../server'
 import type { FakePlatform } from '@/platform/fake'
 
 /** Fires the reach-bottom handlers of the page on top, as scrolling to its end does. */
@@ -12,25 +10,7 @@ export async function reachBottom(app: MountedApp): Promise<void> {
   await quiet()
 }
 
-/** Lets the app sit on a page with the demo shop chosen for pick-up (and return), as the home page leaves it. */
-export function chooseShop(app: MountedApp, shop = shops[3]!): void {
-  Object.assign(app.store.orderInfo, {
-    discountRate: shop.discountRate,
-    city: shop.municipal,
-    city1: shop.municipal,
-    shopName: shop.name,
-    shopName1: shop.name,
-    address: shop.detailedAddress,
-    address1: shop.detailedAddress,
-    longitude: shop.longitude,
-    longitude1: shop.longitude,
-    latitude: shop.latitude,
-    latitude1: shop.latitude,
-    shopInfo: shop,
-  })
-}
-
-/** Lays a stand-in page of `count` models of one class under the model list, `size` a page. */
+/** Puts `count` models behind the model list, served a page at a time. */
 export function modelsOf(count: number) {
   const all = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
