@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, onTestFinished, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PageReply } from '@/common/Util'
 import { inPage } from '../../test/kit'
@@ -140,6 +140,26 @@ describe('paging', () => {
     expect(l.loading.value).toBe(false)
     await l.reload()
     expect(l.rows.value).toEqual([1])
+  })
+
+  test('a pull-down whose fetch throws still stops, and leaves no unhandled rejection', async () => {
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    onTestFinished(() => void process.off('unhandledRejection', onUnhandled))
+    const { page, fire } = inPage(() =>
+      usePagedList<number>({
+        pullDown: true,
+        fetch: async () => {
+          throw new Error('boom')
+        },
+      }),
+    )
+    page.refreshing.value = true
+    fire('pullDownRefresh')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(page.refreshing.value).toBe(false)
+    expect(unhandled).toEqual([])
   })
 })
 

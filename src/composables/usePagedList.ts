@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isOk, isStrictOk, type PageReply } from '@/common/Util'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform'
+import { log } from '@/utils/log'
 
 /** Which replies count: `loose` code 200 as number or text, `strict` the number 200, `none` every reply. */
 export type SuccessTest = 'loose' | 'strict' | 'none'
@@ -73,10 +74,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return load(page.value + 1)
   }
 
-  if (options.reachBottom !== false) onReachBottom(() => void more())
+  // A fetch that throws is logged here; the hooks' callers have no one to hand it to.
+  const logged = (error: unknown) => log.error('list load failed', error)
+  if (options.reachBottom !== false) onReachBottom(() => void more().catch(logged))
   if (options.pullDown) {
     const current = usePage()
-    onPullDownRefresh(() => void reload().finally(() => current.stopPullDownRefresh()))
+    onPullDownRefresh(() => void reload().catch(logged).finally(() => current.stopPullDownRefresh()))
   }
 
   return { rows, total, page, loading, loaded, hasMore, reload, more }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { entryPage, findPage, networkTimeout, pages, tabBar } from '@/pages'
+import { entryPage, findPage, networkTimeout, pages, registry, tabBar } from '@/pages'
 
 describe('page registry', () => {
   test('holds 77 routes: 20 with their own bar, 5 with an empty title, 52 titled', () => {
@@ -49,5 +49,17 @@ describe('page registry', () => {
       ['pagesA/invoice/invoice', '发票记录'],
       ['pagesA/promulgate/promulgate', '发布'],
     ])
+  })
+})
+
+describe('what the router is handed', () => {
+  test('the screens one tap from the start are fetched while idle; every loader is a registry route with its file', () => {
+    expect([...registry.prefetch].sort()).toEqual(
+      ['pages/mine/mine', 'pages/member/member', 'pages/order/order', 'pagesA/newsdetail/newsdetail', 'pagesA/login/login', 'pages/mine/set', 'pagesA/rent/rent'].sort(),
+    )
+    const routes = new Set(pages.map((p) => p.route))
+    expect(Object.keys(registry.loaders).every((route) => routes.has(route))).toBe(true)
+    expect(registry.loaders['pages/mine/mine']).toBeTypeOf('function')
+    expect(registry.entry).toBe(entryPage)
   })
 })
