@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test'
+import { asDemoUser, expect, standin, test } from './fixtures'
+
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+
+test('exchange a product to a new address, follow the order through shipping to receipt', async ({ page, request }) => {
+  await asDemoUser(page)
+  await page.goto('/#/pages/member/member')
+  const member = frame(page, 'pages/member/member')
+  const balance = member.locator('.points__balance strong')
+  await expect(balance).toHaveText(/^[1-9]\d*$/)
+  const before = Number(await balance.textContent())
+  const card = member.locator('.product-card').first()
+  const name = (await card.locator('.product-card__name').textContent())!.trim()
+  await card.tap()
+
+  const product = frame(page, 'pages/member/product')
+  await expect(product.locator('.product__name')).toHaveText(name)
+  await product.getByRole('button', { name: '立即兑换' }).tap()
+
+  const confirm = frame(page, 'pages/member/confirmorder')
+  await expect(confirm.locator('.confirm__product-name')).toHaveText(name)
+  await confirm.locator('.confirm__address').tap()
+
+  const list = frame(page, 'pagesA/address/address')
+  await list.getByRole('button', { name: '添加地址' }).tap()
+  const form = frame(page, 'pagesA/address/addSite')
+  await form.getByPlaceholder('请输入收货人姓名').fill('测试收货人')
+  await form.getByPlaceholder('请输入收货人手机号').fill('13612345678')
+  await form.getByPlaceholder('请选择地区').tap()
+  await page.locator('.van-picker__confirm').tap()
+  await expect(form.getByPlaceholder('请选择地区')).toHaveValue('河南省郑州市中原区')
+  await form.getByPlaceholder('详细的地址，如道路、小区、门牌号等').fill('花园路9号')
+  await page.screenshot({ path: test.info().outputPath('address-form.png') })
+  await form.getByRole('button', { name: '保存收货地址' }).tap()
+  await expect(page.getByText('新增成功')).toBeVisible()
+
+  const added = list.locator('.address__row', { hasText: '测试收货人' })
+  await expect(added).toBeVisible()
+  await added.tap()
+  await expect(confirm.locator('.confirm__name')).toContainText('测试收货人')
+  await expect(confirm.locator('.confirm__line')).toHaveText('河南省-郑州市-中原区-花园路9号')
+  await page.screenshot({ path: test.info().outputPath('confirmation.png') })
+  await confirm.getByRole('button', { name: '立即兑换' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('兑换成功')).toBeVisible()
+
+  await expect(member).toBeVisible()
+  const price = 300
+  await expect(balance).toHaveText(String(before - price))
+
+  await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+  const mine = frame(page, 'pages/mine/mine')
+  await mine.getByRole('button', { name: '待发货' }).tap()
+  const orders = frame(page, 'pages/mine/goodOrder')
+  await expect(orders.locator('.gold-order').first().locator('.gold-order__name')).toHaveText(name)
+  await page.screenshot({ path: test.info().outputPath('waiting.png') })
+
+  expect((await request.post(`${standin}/standin/mall/ship`, { data: {} })).ok()).toBe(true)
+  await orders.getByRole('tab', { name: '已发货' }).tap()
+  const shipped = orders.locator('.gold-order').first()
+  await expect(shipped.locator('.gold-order__name')).toHaveText(name)
+  await shipped.locator('.gold-order__body').tap()
+
+  const detail = frame(page, 'pages/mine/orderQuery')
+  await expect(detail).toContainText('物流名称：顺丰速运')
+  await expect(detail.locator('.order-query__receiver')).toContainText('测试收货人')
+  await page.screenshot({ path: test.info().outputPath('detail.png') })
+  await detail.getByRole('button', { name: '确认收货' }).tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('确认收货成功')).toBeVisible()
+  await expect(orders).toBeVisible()
+  await orders.getByRole('tab', { name: '已完成' }).tap()
+  await expect(orders.locator('.gold-order').first().locator('.gold-order__name')).toHaveText(name)
+  await expect(orders.locator('.gold-order').first().locator('.gold-order__status')).toHaveText('已完成')
+})
+
+test('a product description is shown as sanitised rich text', async ({ page }) => {
+  await asDemoUser(page)
+  await page.goto('/#/pages/member/product?id=5')
+  const view = frame(page, 'pages/member/product').locator('.rich-text')
+  await expect(view).toContainText('安全描述')
+  expect(await view.innerHTML()).not.toMatch(/onerror|<script/)
+  expect(await page.evaluate(() => (window as { __mallHit?: number }).__mallHit)).toBeUndefined()
+})
