@@ -5,7 +5,8 @@ import { launch } from './bench/browser.mjs'
 import { describeBuild, gzipOf, homeLoadFiles, splitBundle } from './bench/bundle.mjs'
 import { cycles, measureMemory } from './bench/memory.mjs'
 import { measureNavigation } from './bench/navigation.mjs'
-import { chunkList, figure, notMeasured, pictureList, table, writeJson } from './bench/report.mjs'
+import { chunkList, figure, pictureList, table, writeJson } from './bench/report.mjs'
+import { listRows, measureScroll } from './bench/scroll.mjs'
 import { outDir, root, startBuiltApp } from './bench/serve.mjs'
 import { defaultShopName, measureStart } from './bench/start.mjs'
 
@@ -43,6 +44,8 @@ try {
   const nav = await measureNavigation(browser, setup)
   step(`memory: ${runs} runs of ${cycles} push/pop cycles`)
   const memory = await measureMemory(browser, setup)
+  step(`scrolling: ${runs} runs over ${listRows} rows at ${throttle}x CPU slowdown`)
+  const scroll = await measureScroll(browser, setup)
 
   const msBudget = (budget) => ({ budget, budgetText: `≤ ${budget} ms` })
   const within10 = { budget: 10, budgetText: 'within 10 %' }
@@ -71,7 +74,7 @@ try {
     figure('memory.nodesBefore', 'DOM nodes before cycles', 'count', memory.nodesBefore),
     figure('memory.nodesAfter', `DOM nodes after ${cycles} cycles`, 'count', memory.nodesAfter),
     figure('memory.nodesGrowth', 'DOM node growth', 'percent', memory.nodesGrowth, within10),
-    notMeasured('scroll.longestFrame', 'scrolling a 200-row list: longest frame', 'no long list yet', '≤ 50 ms'),
+    figure('scroll.longestFrame', `scrolling the ${listRows}-row model list: longest frame`, 'ms', scroll.longestFrame, msBudget(50)),
   ]
 
   console.log(`\n${table(rows)}\n`)

@@ -36,11 +36,7 @@ export function figure(id, label, unit, samples, { budget, budgetText } = {}) {
   }
 }
 
-/** A row for something that cannot be measured yet. */
-export const notMeasured = (id, label, reason, budgetText) => ({ id, label, unit: null, median: null, min: null, max: null, samples: [], budget: null, budgetText, over: false, reason })
-
 function cells(row) {
-  if (row.reason) return [row.label, `n/a (${row.reason})`, '', '', row.budgetText, '']
   const show = formats[row.unit]
   const single = row.samples.length === 1
   return [row.label, show(row.median), single ? '' : show(row.min), single ? '' : show(row.max), row.budgetText, row.budget === null ? '' : row.over ? 'OVER' : 'ok']
