@@ -133,6 +133,33 @@ describe('the bank-card road', () => {
     expect(values.get('tranAmt')).toBe('12.5')
   })
 
+  /** No control selects a card way; the tests set the way through the choice group's own binding. */
+  async function pickBank(way: 3 | 4, code: string) {
+    app.page().findComponent({ name: 'van-radio-group' }).vm.$emit('update:modelValue', way)
+    await payNow()
+    const picker = app.page().findComponent({ name: 'van-picker' })
+    picker.vm.$emit('confirm', { selectedValues: [code] })
+    await quiet()
+  }
+
+  test('a bank picked on list B asks for the gateway order and opens payBank with it', async () => {
+    const sent = recordRequests()
+    await openCashier()
+    await pickBank(4, '01050000')
+    const [request] = await sent('api/jyt/async')
+    expect(request!.body).toEqual({ orderId: '3', payAmount: orders.get(3)!.totalAmount, payMode: '00', bankCode: '01050000', bankCardType: '02' })
+    expect(app.route()).toBe('pages/order/toPay/payBank')
+    expect(JSON.parse(app.router.current!.query.data!)).toMatchObject({ merOrderId: orders.get(3)!.serialNo, bankCode: '01050000', bankCardType: '02' })
+  })
+
+  test('a refused gateway order shows its msg and opens nothing', async () => {
+    server.use(http.post('*/api/jyt/async', () => HttpResponse.json({ code: 500, msg: '银行通道维护中' })))
+    await openCashier()
+    await pickBank(3, '01030000')
+    expect(plainToasts(app)).toEqual(['银行通道维护中'])
+    expect(app.route()).toBe('pages/order/toPay/toPay')
+  })
+
   test('payBank shows the form page for the order it is handed, whatever the order holds', async () => {
     const order = { merOrderId: 'YC#1&x=<b>', tranAmt: '700.50' }
     app = await mountApp(payBankRoute(order), (fake) => fake.storage.set('token', 'demo-token'))
