@@ -33,7 +33,9 @@ describe('the calendar page', () => {
     expect(head(app)).toContain(`共${day}天`)
     const before = { ...app.store.timeInfo }
     await tap(app.page(), { text: '确认' })
-    expect(app.route()).toBe('pages/index2/index2')
+    // Back on the next turn of the event loop.
+    await vi.waitFor(() => expect(app.route()).toBe('pages/index2/index2'))
+    await quiet()
     expect(app.store.timeInfo).toEqual({ ...before, day })
     expect(app.fake.storage.get('timeInfo')).toEqual(app.store.timeInfo)
     expect(app.fake.storage.get('满房日期显示')).toBe(0)
