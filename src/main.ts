@@ -16,8 +16,11 @@ app.mount('#app')
 void openFirstPages(location.hash.replace(/^#/, ''))
 prefetch()
 
-// The address follows the top page, so a reload opens it again; the history entry itself is kept.
-watch(
-  () => router.current,
-  (page) => page && history.replaceState(history.state, '', `#${url(page.route, page.query)}`),
-)
+/** The address follows the top page, so a reload opens it again; the history entry itself is kept. */
+function follow(): void {
+  const page = router.current
+  if (page) history.replaceState(history.state, '', `#${url(page.route, page.query)}`)
+}
+watch(() => router.current, follow)
+// The browser's back lands on an older entry; when the app stays where it is, its address is put back.
+window.addEventListener('popstate', follow)
