@@ -19,7 +19,7 @@ function picture(): string {
 /** A finger stroke through the points, as the phone's touch screen reports it. */
 async function stroke(page: Page, points: Array<[number, number]>): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, [x, y]: [number, number]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', [x, y]: [number, number]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', points[0]!)
   for (const point of points.slice(1)) await touch('touchMove', point)
