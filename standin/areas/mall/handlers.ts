@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, withUser, type User } from '../../kit'
+import { shanghaiTime } from '../posts/seed'
 import { addresses, goldOrders, productTypes, products, type AddressRecord, type GoldOrderRecord, type ProductRecord } from './seed'
 
 /** The points mall: product types, products, delivery addresses per user, exchanges and points orders. */
@@ -168,7 +169,7 @@ export const handlers: RequestHandler[] = [
         productId: product.id,
         goldProductName: product.name,
         productGold: product.gold,
-        createTime: now.toISOString().slice(0, 19).replace('T', ' '),
+        createTime: shanghaiTime(now),
         sale_status: null,
         receiverName: address.name,
         receiverPhone: address.phoneNumber,
@@ -208,7 +209,7 @@ export const handlers: RequestHandler[] = [
       if (!order) return fail('订单不存在')
       if (order.status !== 1) return fail('订单未发货')
       order.status = 2
-      order.receive_time = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      order.receive_time = shanghaiTime()
       return ok(undefined, '确认收货成功')
     }),
   ),
@@ -228,7 +229,7 @@ export const handlers: RequestHandler[] = [
     const order = body.id === undefined ? waiting[0] : waiting.find((o) => o.id === orderId(body.id))
     if (!order) return HttpResponse.json({ code: 404 }, { status: 404 })
     order.status = 1
-    order.delivery_time = new Date().toISOString().slice(0, 19).replace('T', ' ')
+    order.delivery_time = shanghaiTime()
     order.delivery_company = '顺丰速运'
     order.delivery_number = `SF10${String(order.id).padStart(8, '0')}`
     return HttpResponse.json({ code: 200 })
