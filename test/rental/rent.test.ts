@@ -219,7 +219,7 @@ describe('the request tabs', () => {
     expect(app.fake.modals()[0]?.title).toBe('拨打电话权限说明')
   })
 
-  test('the child-transfer tab keeps the chosen scene and period; switching tabs keeps the car list', async () => {
+  test('the scene, the period and the remarks stay while switching tabs, and so does the car list', async () => {
     const app = await openFromHome(RENT)
     await tap(app.page(), { text: '儿童接送' })
     await tap(app.page(), '[aria-label="场景2"]')
@@ -230,5 +230,12 @@ describe('the request tabs', () => {
     expect(byText(app.page(), '包年服务').exists()).toBe(true)
     await tap(app.page(), { text: '租豪车' })
     expect(rows(app)).toHaveLength(10)
+    await tap(app.page(), { text: '定制用车' })
+    await app.page().get('.request__remarks').setValue('六人，机场往返')
+    await tap(app.page(), { text: '儿童接送' })
+    expect(app.page().get('[aria-label="场景2"]').attributes('aria-checked')).toBe('true')
+    expect(byText(app.page(), '包年服务').exists()).toBe(true)
+    await tap(app.page(), { text: '定制用车' })
+    expect((app.page().get('.request__remarks').element as HTMLTextAreaElement).value).toBe('六人，机场往返')
   })
 })
