@@ -1,4 +1,4 @@
-import { asDemoUser, expect, standin, test } from './fixtures'
+import { expect, standin, test } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** A 1 × 1 PNG, the picture handed to every document slot. */
@@ -14,8 +14,8 @@ async function post(path: string, body: unknown, token?: string): Promise<Record
 }
 
 /** A renter of their own, so that this walk changes nobody else's records: logged in, real-name check passed, no review yet. */
-async function freshRenter(page: Page): Promise<void> {
-  const phone = `137${String(Date.now()).slice(-8)}`
+async function freshRenter(page: Page): Promise<string> {
+  const phone = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`
   await post('api/sso/smsCode', { phone })
   const { code } = await (await fetch(`${standin}/standin/sms/latest?phone=${phone}`)).json()
   const { data } = await post('api/sso/login', { phone, smsCode: code })
@@ -25,6 +25,45 @@ async function freshRenter(page: Page): Promise<void> {
     localStorage.setItem('token', JSON.stringify(t))
     localStorage.setItem('hasLogin', 'true')
   }, token)
+  return token
+}
+
+/** Places an order for the renter through the service, from the first shop and car model, and moves it to `status`. */
+async function placed(token: string, status: number): Promise<number> {
+  const get = async (path: string) => (await (await fetch(`${standin}/${path}`, { headers: { Authorization: token } })).json()).data
+  const [shop] = await get('api/network/list')
+  const car = await get('api/carModel/1')
+  await post('api/qualificationReview', { idCardFace: 'a', idCardBack: 'b', ocrDriverFace: 'c', ocrDriverBack: 'd', authenticationType: 1, source: 1 }, token)
+  const where = { latitude: shop.latitude, longitude: shop.longitude, address: shop.detailedAddress }
+  const { data: id } = await post(
+    'api/order/apply',
+    {
+      onlinePayAmount: 0,
+      etcAmount: car.etcDeposit,
+      returnStatus: 1,
+      returnStorage: where.address,
+      returnStorageLatitude: where.latitude,
+      returnStorageLongitude: where.longitude,
+      returnTime: '2027-05-04 17:00',
+      takeStorageLatitude: where.latitude,
+      takeStorageLongitude: where.longitude,
+      takeStorage: where.address,
+      shopId: shop.id,
+      carId: car.id,
+      driverId: (await get('api/user/info')).id,
+      takeTime: '2027-05-01 10:00',
+      takeStatus: 1,
+      isETC: 1,
+      depositType: 1,
+      vehicleType: 1,
+      balanceAmount: 0,
+      violationDeposit: car.violationDeposit,
+      guaranteeId: '',
+    },
+    token,
+  )
+  await post('standin/order', { id, status })
+  return id
 }
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
@@ -86,25 +125,35 @@ test('an order from the car detail: review handed in, placed, on the order tab, 
   await expect(list.locator('.order-card').first().locator('.order-card__status')).toHaveText('已取消')
 })
 
-test('the demo user\'s orders: tabs, the payment gate and the older rental home', async ({ page }) => {
-  await asDemoUser(page)
+test('tabs of the order list, the payment gate and the older rental home', async ({ page }) => {
+  const token = await freshRenter(page)
+  const toPay = await placed(token, 1)
+  await placed(token, 7)
   await page.goto('/#/pages/order/order')
   const list = frame(page, 'pages/order/order')
-  await expect(list.locator('.order-card')).toHaveCount(10)
+  await expect(list.locator('.order-card__status')).toHaveText(['已取消', '待支付'])
   await list.getByRole('tab', { name: '已取消' }).tap()
   await expect(list.locator('.order-card__status')).toHaveText(['已取消'])
+  await list.getByRole('tab', { name: '已完成' }).tap()
+  await expect(list.getByText('您暂无相关订单')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('empty-tab.png') })
   await list.getByRole('tab', { name: '进行中' }).tap()
-  await expect(list.getByRole('button', { name: '立即取车' })).toBeVisible()
-  await page.screenshot({ path: test.info().outputPath('in-progress.png') })
+  await expect(list.getByRole('button', { name: '支付租金' })).toBeVisible()
 
-  await page.goto('about:blank')
-  await page.goto('/#/pages/order/oederDetail?id=2')
+  await list.getByRole('button', { name: '支付租金' }).tap()
   const detail = frame(page, 'pages/order/oederDetail')
-  await expect(detail.locator('.state__amount')).toHaveText(/^￥\d+元$/)
+  await expect(detail.locator('.state__amount')).toHaveText(/^￥\d+(\.\d{2})?元$/)
+  await page.screenshot({ path: test.info().outputPath('to-pay.png') })
   await detail.locator('.state__pay').tap()
   await expect(page.locator('.van-dialog')).toContainText('请阅读合同并签名')
   await confirmModal(page).tap()
   await expect(frame(page, 'pages/order/signContract/signContract')).toBeVisible()
+
+  await post('standin/order', { id: toPay, signatureUrl: `${standin}/static/order/sign.svg` })
+  await page.goto('about:blank')
+  await page.goto(`/#/pages/order/oederDetail?id=${toPay}`)
+  await frame(page, 'pages/order/oederDetail').locator('.state__pay').tap()
+  await expect(frame(page, 'pages/order/toPay/toPay')).toBeVisible()
 
   await page.goto('about:blank')
   await page.goto('/#/pages/index/index')

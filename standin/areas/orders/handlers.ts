@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, jsonBody, ok, pageOf, withUser, type User } from '../../kit'
 import { reviewOf } from '../qualification/seed'
 import { rental } from '../rental/handlers'
@@ -153,6 +153,20 @@ export const handlers: RequestHandler[] = [
       return ok(undefined, '取消成功')
     }),
   ),
+
+  /**
+   * The business's back office, for walking the screens and for browser tests: moves an order on.
+   * Body {id, status?, signatureUrl?, invoiceIssuance?}.
+   */
+  http.post('*/standin/order', async ({ request }) => {
+    const { id, status, signatureUrl, invoiceIssuance } = await jsonBody(request)
+    const order = orders.get(Number(id))
+    if (!order) return HttpResponse.json({ code: 404, msg: 'no such order' }, { status: 404 })
+    if (status !== undefined) order.status = Number(status)
+    if (signatureUrl !== undefined) order.signatureUrl = String(signatureUrl)
+    if (invoiceIssuance !== undefined) order.invoiceIssuance = Number(invoiceIssuance)
+    return HttpResponse.json({ code: 200 })
+  }),
 
   // Only numeric ids are orders; other paths under api/order/ fall through to their own handlers.
   http.get(api('api/order/:id'), ({ request, params }) => {

@@ -139,3 +139,10 @@ describe('the return fee', () => {
     expect((await fee(b)).data).toBeGreaterThan(0)
   })
 })
+
+describe('the back office', () => {
+  test('moves an order on', async () => {
+    await fetch(`${BASE}standin/order`, { method: 'POST', body: JSON.stringify({ id: 1, status: 1, signatureUrl: 'sig.png' }) })
+    expect(orders.get(1)).toMatchObject({ status: 1, signatureUrl: 'sig.png' })
+  })
+})
