@@ -15,7 +15,7 @@ async function post(path: string, body: unknown, token?: string): Promise<Record
 
 /** A renter of their own, so that this walk changes nobody else's records: logged in, real-name check passed, no review yet. */
 async function freshRenter(page: Page): Promise<string> {
-  const phone = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`
+  const phone = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
   await post('api/sso/smsCode', { phone })
   const { code } = await (await fetch(`${standin}/standin/sms/latest?phone=${phone}`)).json()
   const { data } = await post('api/sso/login', { phone, smsCode: code })
