@@ -13,5 +13,6 @@ export const simulatedPayments: Array<{ label: (provider: string) => string; out
 export async function simulatePayment(provider: PaymentProvider): Promise<PaymentOutcome> {
   const name = providerNames[provider]
   const chosen = await createFeedback().actionSheet(simulatedPayments.map((entry) => entry.label(name)))
-  return simulatedPayments[chosen]?.outcome ?? { ok: false, reason: 'cancelled', message: '' }
+  const outcome = simulatedPayments[chosen]?.outcome
+  return outcome ? { ...outcome } : { ok: false, reason: 'cancelled', message: '' }
 }

@@ -9,7 +9,7 @@ export const UNAVAILABLE: PaymentOutcome = { ok: false, reason: 'unavailable', m
 export function createPayment(): Payment {
   return {
     async pay(provider) {
-      return simulator ? simulatePayment(provider) : UNAVAILABLE
+      return simulator ? simulatePayment(provider) : { ...UNAVAILABLE }
     },
   }
 }
