@@ -6,6 +6,7 @@ import { isRecord } from '@/http/records/narrow'
 import { platform } from '@/platform'
 import { isWebUrl, verifyPackage } from './verifyPackage'
 import { log } from './log'
+import { hint } from './toast'
 
 export interface UpdateState {
   /** The full-package offer, above everything on the screen. */
@@ -19,10 +20,6 @@ export interface UpdateState {
 }
 
 const isHot = (hotStatus: unknown) => String(hotStatus) === '1'
-
-function systemToast(title: string): void {
-  platform.feedback.toast({ title, icon: 'none' })
-}
 
 /** The update check with its download, verification, install and restart steps. */
 export function useCheckUpdate() {
@@ -74,14 +71,14 @@ export function useCheckUpdate() {
       return
     }
     const filePath = await downloadVerified()
-    if (!filePath) return systemToast('资源下载失败！')
-    systemToast('资源下载成功，安装中')
+    if (!filePath) return hint('资源下载失败！')
+    hint('资源下载成功，安装中')
     const result = await platform.runtime.installPackage(filePath)
     if (result.ok) {
       state.hotOverlay = false
       state.restartModal = true
     } else {
-      systemToast(`安装wgt文件失败[${result.code}]：${result.message}`)
+      hint(`安装wgt文件失败[${result.code}]：${result.message}`)
     }
   }
 

@@ -1,4 +1,5 @@
 import { stored } from '@/utils/shipped'
+import { hint } from '@/utils/toast'
 import { ref } from 'vue'
 import { isOk, util, type PageReply } from '@/common/Util'
 import type { Dynamics } from '@/http/records/app'
@@ -16,7 +17,7 @@ export const newsLogo = stored('home/logo.png')
 const DEFAULT_SHOP = 3
 
 const open = (route: string) => () => void router.push(url(route))
-const soon = () => platform.feedback.toast({ title: '筹备中', icon: 'none' })
+const soon = () => hint('筹备中')
 
 export const tiles = [
   { label: '选车', picture: tilePicture(1), tap: open('/pagesA/trade/trade') },

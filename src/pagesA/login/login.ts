@@ -3,7 +3,8 @@ import { apiClient } from '@/http/apiClient'
 import { router, url } from '@/platform'
 import { tapGuard } from '@/utils/tapGuard'
 import { useSmsCode } from '@/composables/useSmsCode'
-import { CONSENT_HINT, hint, loginPhonePattern, useLoginRequest } from './loginFlow'
+import { hint } from '@/utils/toast'
+import { CONSENT_HINT, loginPhonePattern, useLoginRequest } from './loginFlow'
 
 /** The SMS-code login: form, code control, checks and the login request. */
 export function useSmsLogin() {

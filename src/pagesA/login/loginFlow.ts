@@ -13,11 +13,6 @@ export const CONSENT_HINT = '请阅读并同意用户和隐私协议'
 const HOME = '/pages/index2/index2'
 const DELAY = 500
 
-/** A plain toast. */
-export function hint(title: string, duration?: number): void {
-  platform.feedback.toast({ title, icon: 'none', duration })
-}
-
 /**
  * One login at a time: `start` sends the page's request 500 ms later. A refusal (or a failed call) frees the
  * button again; a granted login stores the token at once, loads the user record with it, commits both and
