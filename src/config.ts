@@ -34,8 +34,8 @@ export const legalFooter = setting(env.VITE_LEGAL_FOOTER, `${companyName} 版权
 /** The company's Latin-letter short form, beside its name in the lease agreement (VITE_COMPANY_SHORT). */
 export const companyShortName = setting(env.VITE_COMPANY_SHORT, 'YCCX')
 
-/** The looping promotional video of the older rental home (VITE_PROMO_VIDEO_URL); none when empty. */
-export const promoVideoUrl = setting(env.VITE_PROMO_VIDEO_URL, '')
+/** The looping promotional video of the older rental home (VITE_PROMO_VIDEO_URL). */
+export const promoVideoUrl = setting(env.VITE_PROMO_VIDEO_URL, `${env.BASE_URL}static/index/promo.webm`)
 
 /** The web map a place opens in where the phone's map app is missing; {lat}, {lng} and {name} are filled in (VITE_MAP_LINK). */
 export const mapLink = setting(env.VITE_MAP_LINK, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}')
