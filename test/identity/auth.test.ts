@@ -46,9 +46,7 @@ async function mineTabSettled(answers: (path: string) => number) {
   await settle()
 }
 
-
 beforeEach(() => {
-  serveUserInfo()
   recorded = recordRequests()
 })
 

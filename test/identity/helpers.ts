@@ -5,13 +5,14 @@ import { server } from '../server'
 
 export const TOKEN = 'demo-token'
 
-/** The user record as the service hands it out, with fields a test may change. */
-export function serveUserInfo(change: (record: Record<string, unknown>) => Record<string, unknown> = (r) => r): void {
+/** The user record as the service hands it out (no password), with fields a test changes. */
+export function serveUserInfo(change: (record: Record<string, unknown>) => Record<string, unknown>): void {
   server.use(
     http.get('*/api/user/info', ({ request }) => {
       const user = currentUser(request)
       if (!user) return HttpResponse.json({ code: 401, msg: '请先登录' })
-      return HttpResponse.json(change({ code: 200, msg: '查询成功', data: { ...user } }))
+      const { password: _password, ...record } = user
+      return HttpResponse.json(change({ code: 200, msg: '查询成功', data: record }))
     }),
   )
 }

@@ -7,7 +7,7 @@ import { url } from '@/platform'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
 import { recordRequests } from '../kit'
-import { captureConsole, countAnswers, serveUserInfo, TOKEN } from './helpers'
+import { captureConsole, countAnswers, TOKEN } from './helpers'
 
 type Side = 'portrait' | 'back'
 /** A scripted reading: a JSON body, raw text, or a failed transport. */
@@ -64,7 +64,6 @@ async function submit() {
 const reviews = () => recorded('api/user/auth/manuarReview')
 
 beforeEach(() => {
-  serveUserInfo()
   recorded = recordRequests()
 })
 
