@@ -159,6 +159,9 @@ test('tabs of the order list, the payment gate and the older rental home', async
   await page.goto('/#/pages/index/index')
   const home = frame(page, 'pages/index/index')
   await expect(home.locator('.rent-home__take .place__shop')).not.toBeEmpty()
+  // The promotional clip starts by itself once on screen, muted and looping, without controls.
+  await home.locator('video').scrollIntoViewIfNeeded()
+  await expect.poll(() => home.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.muted && v.loop && !v.controls)).toBe(true)
   await home.getByRole('tab', { name: '企业租车' }).tap()
   await expect(home.locator('.rent-home__bg')).toHaveAttribute('src', /bg-enterprise/)
   await page.screenshot({ path: test.info().outputPath('rental-home.png') })
