@@ -35,8 +35,18 @@ function open(row: ScreenRow, prepare?: (fake: FakePlatform) => void): Promise<M
   })
 }
 
+/** Types what the action needs, then takes the steps that lead to its control. */
 async function fillIn(app: MountedApp, row: ScreenRow): Promise<void> {
   for (const [selector, value] of Object.entries(row.action?.fill ?? {})) await app.page().get(selector).setValue(value)
+  for (const step of row.action?.steps ?? []) {
+    await find(app, step).trigger('click')
+    await waitOut()
+  }
+}
+
+/** Runs the main action on its control, by a tap unless the row names another event. */
+function act(app: MountedApp, row: ScreenRow): Promise<void> {
+  return find(app, row.action!.tap).trigger(row.action!.event ?? 'click')
 }
 
 function find(app: MountedApp, target: Target) {
@@ -105,7 +115,8 @@ export function faultMatrix(rows: ScreenRow[]): void {
           if (!loads.length) return false
           for (const path of loads) armFault({ path, kind, ms: 3000 })
           const app = await open(row)
-          await waitOut()
+          // A screen that asks one thing after another meets each fault in turn, each up to a time-out.
+          for (let i = 0; i < loads.length; i++) await waitOut()
           expectHealthy(app, errors)
           if (kind === 'expired' && !row.plain) return expectLoggedOut(app)
           expect(app.route()).toBe(row.route)
@@ -122,7 +133,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
           await fillIn(app, row)
           armFault({ path: action.sends, kind, ms: 3000 })
           const sent = recordRequests()
-          await find(app, action.tap).trigger('click')
+          await act(app, row)
           await waitOut()
           expectHealthy(app, errors)
           if (kind === 'expired') return expectLoggedOut(app)
@@ -135,18 +146,17 @@ export function faultMatrix(rows: ScreenRow[]): void {
         }),
       )
 
-      test('a double tap on its main action sends once', () =>
+      test(action.repeats ? `a double run of its main action sends twice (${action.repeats})` : 'a double tap on its main action sends once', () =>
         cell('double tap', async () => {
           const app = await open(row, action.prepare)
           await fillIn(app, row)
           armFault({ path: action.sends, kind: 'slow', ms: 2000 })
           const sent = recordRequests()
-          const control = find(app, action.tap)
-          await control.trigger('click')
+          await act(app, row)
           await settle()
-          await control.trigger('click')
+          await act(app, row)
           await waitOut()
-          expect(await sent(action.sends)).toHaveLength(1)
+          expect(await sent(action.sends)).toHaveLength(action.repeats ? 2 : 1)
           expectHealthy(app, errors)
         }),
       )
@@ -160,7 +170,7 @@ async function expectActionAnswers(app: MountedApp, row: ScreenRow, sent: Return
   action.prepare?.(app.fake)
   await fillIn(app, row)
   const before = (await sent(action.sends)).length
-  await find(app, action.tap).trigger('click')
+  await act(app, row)
   await waitOut()
   expect((await sent(action.sends)).length - before, 'the main action answers again').toBe(1)
 }

@@ -9,7 +9,16 @@ export interface MainAction {
   fill?: Record<string, string>
   /** Scripts the fake before the tap (a picked picture, a modal answer). */
   prepare?: (fake: FakePlatform) => void
+  /** Taps that lead to the control, before each tap on it (a picture slot, the button that opens a popup). */
+  steps?: Target[]
   tap: Target
+  /** The event the control answers; a tap ('click') when left out, 'blur' for a box that searches when it loses focus. */
+  event?: 'click' | 'blur'
+  /**
+   * Why each run of the action must send afresh even while the last is under way (a search the screen's
+   * rules rerun on every blur); a double run then sends twice, the later reply winning.
+   */
+  repeats?: string
   sends: string
 }
 

@@ -53,6 +53,8 @@ export function useTrade() {
   }
 
   function choose(next: TradeTab): void {
+    // A second tap on the tab whose first page is still coming would only ask for it again.
+    if (next === tab.value && list.loading.value) return
     tab.value = next
     if (next === SELL_TAB) return
     list.rows.value = []
