@@ -71,7 +71,7 @@ export function useRealNameCheck() {
     if (starting) return
     starting = true
     const metaInfo = platform.face.getMetaInfo()
-    const reply = await apiClient.getAuthUrlabout({ certName: certName.value, certNo: certNo.value, metaInfo })
+    const reply = await timers.live(apiClient.getAuthUrlabout({ certName: certName.value, certNo: certNo.value, metaInfo }))
     starting = false
     const data = reply.data
     if (!isRecord<AuthStart>(data)) return
@@ -98,7 +98,8 @@ export function useRealNameCheck() {
 
   /** Tells the service which check passed; a refusal may come without `data`. */
   async function reportPass(id: string): Promise<void> {
-    const reply = await apiClient.authSuccess({ certifyId: id })
+    // The pass is reported even from a left page; only what the page shows of the answer waits for it.
+    const reply = await timers.live(apiClient.authSuccess({ certifyId: id }))
     if (isOk(reply)) {
       say('认证成功！')
       leaveForMineTab()
@@ -114,7 +115,7 @@ export function useRealNameCheck() {
   }
 
   onShow(async () => {
-    const reply = await apiClient.userInfo()
+    const reply = await timers.live(apiClient.userInfo())
     const user = isStrictOk(reply) ? userRecord(reply) : undefined
     if (!user || !statusIs(user.readNameStatus, 1)) return
     say('认证成功！')
