@@ -147,6 +147,15 @@ describe('saving an address', () => {
     expect((await sent('api/userReceiveAddress')).map((s) => [s.method, s.body])).toEqual([['PUT', { ...RECORD, defaultStatus: 0 }]])
   })
 
+  test('in edit mode the saved region stays until a pick, and the picker still opens at its default region', async () => {
+    const app = await openAsDemo(EDIT, (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)))
+    expect(app.page().get<HTMLInputElement>('.add-site__region input').element.value).toBe('浙江省杭州市西湖区')
+    await pickShownRegion(app)
+    expect(app.page().get<HTMLInputElement>('.add-site__region input').element.value).toBe('河南省郑州市中原区')
+    await tap(app.page(), '.add-site__save')
+    expect((await sent('api/userReceiveAddress'))[0]?.body).toMatchObject({ id: 2, province: '河南省', city: '郑州市', region: '中原区' })
+  })
+
   test('a refused save allows the next; a success holds the button', async () => {
     const app = await openAsDemo(EDIT, (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)))
     answerPost('api/userReceiveAddress', { code: 500, msg: '失败' }, 'put')
