@@ -7,8 +7,8 @@ export type { PageEntry, PageMeta, PageStyle, TabItem } from '@/platform/router/
 export const appName = '曜川出行'
 export const networkTimeout = 60000
 
+/** The bar of a page whose row names no colours. */
 const windowDefaults = {
-  title: appName,
   titleColor: 'black',
   barBackground: '#FFFFFF',
 } as const
