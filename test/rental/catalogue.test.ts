@@ -1,9 +1,9 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { rental } from '@standin/areas/rental/handlers'
 import { followScroll } from '@/pagesA/car/car'
 import { url } from '@/platform'
-import { recordRequests, tap } from '../kit'
+import { byText, quiet, recordRequests, tap } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
 import { server } from '../server'
 import { openFromHome } from './helpers'
@@ -72,6 +72,28 @@ describe('the car catalogue', () => {
     const names = app.page().findAll('.catalogue-car__name').map((n) => n.text())
     expect(names.length).toBe(rental.models.filter((m) => m.type === 2).length)
     expect(sectionNames(app)).toContain('商旅')
+  })
+
+  test('a class tapped while the other class still loads keeps its own sections when the older reply lands last', async () => {
+    const app = await openFromHome(CATALOGUE)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get('*/api/carModel/pageListVo', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('type') === '2') await held
+      }),
+    )
+    const shown = () => app.page().findAll('.catalogue-car__name').map((n) => n.text()).sort()
+    const luxury = rental.models.filter((m) => m.type === 1).slice(0, 100).map((m) => m.name).sort()
+    const sent = recordRequests()
+    await byText(app.page(), '商务出行').trigger('click')
+    await vi.waitFor(async () => expect(await sent('api/carModel/pageListVo')).toHaveLength(1))
+    await byText(app.page(), '超豪出行').trigger('click')
+    await vi.waitFor(async () => expect(await sent('api/carModel/pageListVo')).toHaveLength(2))
+    await vi.waitFor(() => expect(shown()).toEqual(luxury))
+    release()
+    await quiet()
+    expect(shown()).toEqual(luxury)
   })
 
   test('a model opens its detail; an index entry is highlighted on tap', async () => {
