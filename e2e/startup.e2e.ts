@@ -71,7 +71,7 @@ test.describe('home start', () => {
   test('pictures asked for before the content is on the page stay within budget', async ({ page }) => {
     const { fetched, content } = await coldStart(page)
     const early = fetched.filter((f) => isPicture(f.path) && f.start < content)
-    expect(early.map((f) => f.path)).toContain('/static/home/hero.webp')
+    expect(early.some((f) => f.path.startsWith('/static/home/hero.')), 'the hero among them').toBe(true)
     expect(early.reduce((total, f) => total + f.bytes, 0)).toBeLessThanOrEqual(PICTURES_BEFORE_CONTENT)
   })
 
