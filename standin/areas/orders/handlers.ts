@@ -48,7 +48,7 @@ const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 function place(user: User, body: Record<string, any>): OrderRecord | string {
   if (Number(user.readNameStatus) !== 1) return '请先完成实名认证'
   const vehicleType = Number(body.vehicleType) === 2 ? 2 : 1
-  if (!reviewOf(user.id, vehicleType)) return '请提交资质审核'
+  if (!reviewOf(user.id, vehicleType, 1)) return '请提交资质审核'
   if (String(body.driverId) !== String(user.id)) return '下单人信息有误'
   const shop = shops.find((s) => String(s.id) === String(body.shopId))
   if (!shop) return '取车门店不存在'

@@ -2,7 +2,10 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, findUserByMobile, jsonBody, ok, tokens, users, withUser, type User } from '../../kit'
 import { emptyPictures, nextReviewId, PICTURE_FIELDS, reviewOf, reviews, type ReviewRecord } from './seed'
 
-/** The qualification review: one record per user, rental type and source, set back to "待审核" on every hand-in. */
+/**
+ * The qualification review: one record per user, rental type and source, set back to "待审核" on every hand-in.
+ * The app asks only for the rental qualification; an owner's-loan review never answers for it.
+ */
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -32,7 +35,7 @@ const typeOf = (value: unknown) => (Number(value) === 2 ? 2 : 1)
 export const handlers: RequestHandler[] = [
   http.get(api('api/qualificationReview/getInfo'), ({ request }) =>
     withUser(request, (user) => {
-      const review = reviewOf(user.id, typeOf(new URL(request.url).searchParams.get('type')))
+      const review = reviewOf(user.id, typeOf(new URL(request.url).searchParams.get('type')), 1)
       return ok(review ? publicRecord(review) : null, '查询成功')
     }),
   ),
@@ -76,7 +79,7 @@ export const handlers: RequestHandler[] = [
     if (!user) return HttpResponse.json({ code: 404, msg: 'no such user' }, { status: 404 })
     if (body.readNameStatus !== undefined) user.readNameStatus = Number(body.readNameStatus)
     if (body.status !== undefined) {
-      const review = reviewOf(user.id, typeOf(body.type))
+      const review = reviewOf(user.id, typeOf(body.type), 1)
       if (!review) return HttpResponse.json({ code: 404, msg: 'no review' }, { status: 404 })
       review.authenticationStatus = Number(body.status)
     }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
-import { users } from '../../kit'
+import { issueToken, newUser, users } from '../../kit'
 
 const BASE = 'http://standin.test/'
 
@@ -43,6 +43,16 @@ describe('the qualification review', () => {
   test('an owner\'s-loan review needs only the identity card and keeps the mobile', async () => {
     expect((await call('api/qualificationReview', 'POST', { idCardFace: 'a', idCardBack: 'b', authenticationType: 1, source: 2, mobile: '13900000000' })).code).toBe(200)
     expect((await call('api/qualificationReview/getInfo?type=1')).data.source).toBe(1)
+  })
+
+  test('an owner\'s-loan review alone answers for no rental qualification, so no order can be placed on it', async () => {
+    const user = newUser('13900000001')
+    user.readNameStatus = 1
+    const token = issueToken(user)
+    const loan = { idCardFace: 'a', idCardBack: 'b', authenticationType: 1, source: 2, mobile: '13900000001' }
+    expect((await call('api/qualificationReview', 'POST', loan, token)).code).toBe(200)
+    expect((await call('api/qualificationReview/getInfo?type=1', 'GET', undefined, token)).data).toBeNull()
+    expect(await call('api/order/apply', 'POST', { vehicleType: 1, driverId: user.id }, token)).toMatchObject({ code: 500, msg: '请提交资质审核' })
   })
 
   test('an update of a review that is not the user\'s is refused', async () => {

@@ -69,8 +69,7 @@ onReset(() => {
   })
 })
 
-/** The user's review of a rental type; a rental review before an owner's-loan one. */
-export function reviewOf(userId: number, type: number): ReviewRecord | undefined {
-  const mine = [...reviews.values()].filter((r) => r.userId === userId && r.authenticationType === type)
-  return mine.find((r) => r.source === 1) ?? mine[0]
+/** The user's review of a rental type from one source: the rental qualification (1) and the owner's loan (2) are kept apart. */
+export function reviewOf(userId: number, type: number, source: 1 | 2): ReviewRecord | undefined {
+  return [...reviews.values()].find((r) => r.userId === userId && r.authenticationType === type && r.source === source)
 }
