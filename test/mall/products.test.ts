@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// DOMPurify needs a faithful DOM: under happy-dom it keeps event-handler attributes and scripts of hostile markup.
 import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
@@ -117,6 +119,8 @@ describe('the product detail', () => {
     expect(app.page().get('.product__price').text()).toBe('12.5积分')
     expect(app.page().get('.product__name').text()).toBe('危险商品')
     expect(app.page().get('.product__desc .rich-text').text()).toBe('好')
+    expect(app.page().get('.product__desc .rich-text').html()).not.toMatch(/onerror/)
+    expect(app.page().get('.product__desc .rich-text img').attributes()).toEqual({ src: 'x' })
   })
 
   test('a detail without data leaves the page empty; an empty description leaves only the heading', async () => {
