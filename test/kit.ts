@@ -16,10 +16,17 @@ server.events.on('request:end', () => {
   inFlight -= 1
 })
 
+/** The real clock, taken before any test fakes it. */
+const realNow = performance.now.bind(performance)
+
+/** How long `quiet` waits for requests under way: a stand-in reply that waits on the thread pool may take many turns on a busy machine. */
+const QUIET_LIMIT_MS = 4000
+
 /** Lets the pages run until no request is under way and nothing more happens for a while. */
 export async function quiet(): Promise<void> {
-  for (let calm = 0, turn = 0; calm < 5; turn++) {
-    if (turn > 2000) throw new Error('requests never finished')
+  const deadline = realNow() + QUIET_LIMIT_MS
+  for (let calm = 0; calm < 5; ) {
+    if (realNow() > deadline) throw new Error('requests never finished')
     await new Promise((resolve) => setImmediate(resolve))
     calm = inFlight === 0 ? calm + 1 : 0
   }
