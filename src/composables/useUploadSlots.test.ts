@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { reactive } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { resetUtil } from '@/common/Util'
@@ -6,7 +6,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, fakePicture, type FakePlatform } from '@/platform/fake'
 import { server } from '../../test/server'
 import { recordRequests } from '../../test/kit'
-import { choosePicture, useUploadSlots } from './useUploadSlots'
+import { choosePicture, uploadLocal, useUploadSlots } from './useUploadSlots'
 
 let fake: FakePlatform
 
@@ -49,6 +49,39 @@ describe('choosePicture', () => {
     expect((await choosePicture()).kind).toBe(kind)
     expect(fake.loadingShown).toBe(false)
     if (!pick) expect(await sent()).toEqual([])
+  })
+})
+
+describe('uploadLocal', () => {
+  /** Uploads that wait, by file name, until released; a name in `failing` then fails in transport. */
+  function heldUploads(failing: string[] = []) {
+    const releases = new Map<string, () => void>()
+    server.use(
+      http.post('*/api/oss/upload', async ({ request }) => {
+        const name = ((await request.formData()).get('file') as File).name
+        await new Promise<void>((resolve) => releases.set(name, resolve))
+        return failing.includes(name) ? HttpResponse.error() : HttpResponse.json({ code: 200, data: `https://files.example.com/${name}` })
+      }),
+    )
+    return async (name: string) => {
+      await vi.waitFor(() => expect(releases.has(name)).toBe(true))
+      releases.get(name)!()
+    }
+  }
+
+  test.each([
+    { name: 'two uploads', failing: [] as string[] },
+    { name: 'a failing first upload beside a running one', failing: ['a.jpg'] },
+  ])('with $name, "上传中..." stays until the last one ends', async ({ failing }) => {
+    const release = heldUploads(failing)
+    const first = uploadLocal(fakePicture('a.jpg').path)
+    const second = uploadLocal(fakePicture('b.jpg').path)
+    await release('a.jpg')
+    await first
+    expect(fake.loadingShown, 'the second upload is still under way').toBe(true)
+    await release('b.jpg')
+    expect((await second).kind).toBe('uploaded')
+    expect(fake.loadingShown).toBe(false)
   })
 })
 

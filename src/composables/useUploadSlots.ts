@@ -12,11 +12,21 @@ export type UploadResult = { kind: 'cancelled' } | { kind: 'failed' } | { kind: 
 
 const UPLOADING = '上传中...'
 
+/** Uploads under way; "上传中..." stays until the last of them ends. */
+let running = 0
+
+function uploadEnded(): void {
+  running -= 1
+  // A failed upload hides the indicator in the request layer; while others are under way it shows again.
+  if (running === 0) platform.feedback.hideLoading()
+  else platform.feedback.showLoading({ title: UPLOADING })
+}
+
 /** Uploads a local file under "上传中..."; the stored file's URL, '' when the reply has none. */
 export async function uploadLocal(path: string): Promise<UploadResult> {
+  running += 1
   platform.feedback.showLoading({ title: UPLOADING })
-  const reply = await apiClient.upload({ url: path })
-  platform.feedback.hideLoading()
+  const reply = await apiClient.upload({ url: path }).finally(uploadEnded)
   if (isTransportFailure(reply)) return { kind: 'failed' }
   return { kind: 'uploaded', url: typeof reply.data === 'string' ? reply.data : '' }
 }
