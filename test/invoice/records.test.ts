@@ -131,6 +131,20 @@ describe('the record detail', () => {
     expect(app.fake.toasts()).toEqual([])
   })
 
+  test('a tap while the document is on its way fetches nothing more; once it is open, a tap fetches it again', async () => {
+    const sent = recordRequests()
+    app = await openPage(detailOf(issued().id))
+    const document = `standin-invoices/${issued().id}.pdf`
+    await app.page().get('.invoice-detail__view').trigger('click')
+    await app.page().get('.invoice-detail__view').trigger('click')
+    await quiet()
+    expect(await sent(document)).toHaveLength(1)
+    expect(app.fake.callsOf('openDocument')).toHaveLength(1)
+    await tap(app.page(), '.invoice-detail__view')
+    expect(await sent(document)).toHaveLength(2)
+    expect(app.fake.callsOf('openDocument')).toHaveLength(2)
+  })
+
   test.each<[string, (fake: FakePlatform) => void]>([
     ['the viewer cannot open it', (fake) => (fake.script.documentOpens = false)],
     ['the document is missing (404)', () => server.use(http.get('*/standin-invoices/:file', () => new HttpResponse(null, { status: 404 })))],
