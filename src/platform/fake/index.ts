@@ -14,6 +14,7 @@ import type {
   SystemInfo,
   ToastOptions,
 } from '../types'
+import { networkTimeout } from '@/pages'
 import { createHttp } from '../web/http'
 import { putFile } from '../web/files'
 import { createStorage } from '../web/storage'
@@ -164,7 +165,8 @@ export function createFakePlatform(): FakePlatform {
       },
     },
 
-    http: createHttp(),
+    // The app installs its platform with the network time-out; calls that name none, downloads among them, end there.
+    http: createHttp(networkTimeout),
 
     runtime: {
       systemInfo() {
