@@ -85,6 +85,23 @@ describe('the order tab', () => {
     expect(cards(app).map((c) => c.get('.order-card__name').text())).toEqual(['tab3'])
   })
 
+  test('a second tap on the tab still loading asks nothing more; a tap once it has come asks afresh', async () => {
+    const app = await openList()
+    server.use(
+      http.get('*/api/order/list', async () => {
+        await delay(80)
+        return HttpResponse.json({ code: 200, rows: [row(1)], total: 1 })
+      }),
+    )
+    const sent = recordRequests()
+    const inProgress = () => byText(app.page(), '进行中').trigger('click')
+    await inProgress()
+    await inProgress()
+    await vi.waitFor(() => expect(cards(app)).toHaveLength(1))
+    await tap(app.page(), { text: '进行中' })
+    await vi.waitFor(async () => expect((await sent('api/order/list')).map((s) => s.query.type)).toEqual(['1', '1']))
+  })
+
   test('pull-down reloads page 1 and stops its indicator, also on a refused reply', async () => {
     const app = await openList()
     await tap(app.page(), { text: '已完成' })

@@ -39,6 +39,8 @@ export function useOrderList() {
   onShow(() => void list.reload())
 
   function choose(index: number): void {
+    // A second tap on the tab whose first page is still coming would only ask for it again.
+    if (index === tab.value && list.loading.value) return
     tab.value = index
     void list.reload()
   }
