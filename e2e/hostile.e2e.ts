@@ -16,7 +16,8 @@ const screens: Array<{ route: string; shows: string; literal?: boolean }> = [
   { route: 'pages/discover/discover', shows: 'post titles and texts' },
   { route: 'pagesA/proDetail/proDetail?id=1', shows: 'a post and its replies' },
   { route: 'pagesA/address/address', shows: 'delivery addresses' },
-  { route: 'pagesA/invoice/addInvoice', shows: 'invoice titles' },
+  { route: 'pagesA/invoice/invoiceList', shows: 'invoice titles', literal: true },
+  { route: 'pagesA/invoice/invoiceDetail?id=1', shows: "an invoice's title and tax number", literal: true },
   { route: 'pagesA/car/carShop?type=1', shows: 'the names that joining shops gave themselves', literal: true },
   { route: 'pagesA/car/shopDetail?id=101', shows: "a joined shop's name and address", literal: true },
 ]
