@@ -1,8 +1,8 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test } from 'vitest'
 import { iconFor, leaseStrip, markerOf, rentalStatusLabel } from '@/pagesA/mycar/mycar'
 import { shipped } from '@/utils/shipped'
-import { quiet, recordRequests } from '../kit'
+import { byText, quiet, recordRequests } from '../kit'
 import { server } from '../server'
 import { openAsOwner, tapText } from './helpers'
 
@@ -33,6 +33,24 @@ describe('my cars', () => {
     expect(shown.length).toBeGreaterThan(0)
     expect(new Set(shown)).toEqual(new Set(tags))
     expect(app.page().get('[aria-selected="true"]').text()).toBe(label)
+  })
+
+  test('a second tap on a tab still loading asks nothing more; once its rows are in, a tap reloads them', async () => {
+    const app = await openAsOwner(MY_CARS)
+    server.use(
+      http.get('*/api/sendingRent/list', async () => {
+        // Falls through to the stand-in's list, later.
+        await delay(50)
+      }),
+    )
+    const sent = recordRequests()
+    const tab = () => byText(app.page(), '审核中')
+    await tab().trigger('click')
+    await tab().trigger('click')
+    await quiet()
+    expect(await sent('api/sendingRent/list')).toHaveLength(1)
+    await tapText(app, '审核中')
+    expect((await sent('api/sendingRent/list')).map((s) => s.query.rentalStatus)).toEqual(['1', '1'])
   })
 
   test('13 records come in two pages; the bottom after that asks for nothing more', async () => {
