@@ -10,6 +10,8 @@ const screens: Array<{ route: string; shows: string; literal?: boolean }> = [
   { route: 'pages/mine/mine', shows: 'the nickname', literal: true },
   { route: 'pages/mine/myInfo', shows: 'the nickname', literal: true },
   { route: 'pages/order/contract/contract', shows: 'the contract' },
+  { route: 'pages/order/oederDetail?id=2', shows: "the pick-up shop's name and address", literal: true },
+  { route: 'pages/index/index', shows: "the default shop's name", literal: true },
   { route: 'pagesA/carPort/carPort', shows: 'the vehicle report' },
   { route: 'pages/member/member', shows: 'product names' },
   { route: 'pages/member/product?id=1', shows: 'a product description' },
