@@ -149,6 +149,21 @@ describe('shop joining', () => {
     expect(after[3]).toMatch(/new\.jpg$/)
   })
 
+  test.each([
+    ['refused with no URL', () => HttpResponse.json({ code: 500, msg: '上传失败' })],
+    ['dropped', () => HttpResponse.error()],
+  ])('an interior picture whose upload is %s adds nothing and replaces nothing', async (_, reply) => {
+    namedUploads()
+    const app = await openShopIn()
+    await toLastStep(app)
+    await pickInto(app, '添加店内照', 'A.jpg')
+    server.use(http.post('*/api/oss/upload', reply))
+    await pickInto(app, '添加店内照', 'B.jpg')
+    await pickInto(app, '店内照1', 'C.jpg')
+    const shown = app.page().findAll('.shop-in__interior img').map((img) => img.attributes('src'))
+    expect(shown).toEqual(['https://files.example.com/A.jpg'])
+  })
+
   test('overlapping appends never pass nine pictures', async () => {
     const app = await openShopIn()
     await toLastStep(app)

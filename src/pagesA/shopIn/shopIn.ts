@@ -90,16 +90,16 @@ export function useShopIn() {
     form.longitude = place.longitude
   }
 
-  /** Replaces the interior picture at `index` with a newly picked one. */
+  /** Replaces the interior picture at `index` with a newly picked one; an upload that brought no URL keeps the old one. */
   async function replaceInterior(index: number): Promise<void> {
     const result = await timers.live(choosePicture())
-    if (result.kind === 'uploaded' && index < form.pathList1.length) form.pathList1[index] = result.url
+    if (result.kind === 'uploaded' && result.url && index < form.pathList1.length) form.pathList1[index] = result.url
   }
 
-  /** Appends a newly picked interior picture, unless the list has filled up meanwhile. */
+  /** Appends a newly picked interior picture, unless its upload brought no URL or the list has filled up meanwhile. */
   async function addInterior(): Promise<void> {
     const result = await timers.live(choosePicture())
-    if (result.kind === 'uploaded' && form.pathList1.length < MAX_INTERIORS) form.pathList1.push(result.url)
+    if (result.kind === 'uploaded' && result.url && form.pathList1.length < MAX_INTERIORS) form.pathList1.push(result.url)
   }
 
   const submission = useSubmit(async () => {
