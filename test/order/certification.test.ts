@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 import { reviews } from '@standin/areas/qualification/seed'
 import { fakePicture } from '@/platform/fake'
@@ -125,6 +125,28 @@ describe('submitting', () => {
     expect(request!.method).toBe('PUT')
     expect(request!.body).toMatchObject({ id: 1, authenticationStatus: 2, assetCertificate: expect.stringMatching(/^http/) })
     expect(app.fake.toasts().at(-1)).toEqual({ title: '修改成功，等待审核', icon: 'none' })
+  })
+
+  test('a second tap past the guard while the hand-in is under way sends nothing; after a refusal a tap sends again', async () => {
+    let answer = { code: 500, msg: '图片不清晰' }
+    server.use(
+      http.put('*/api/qualificationReview', async () => {
+        await delay(1200)
+        return HttpResponse.json(answer)
+      }),
+    )
+    const app = await open(1)
+    const sent = recordRequests()
+    await app.page().get('.cert__submit').trigger('click')
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await app.page().get('.cert__submit').trigger('click')
+    await vi.waitFor(() => expect(app.fake.toasts().at(-1)).toEqual({ title: '图片不清晰', icon: 'none' }), { timeout: 2000 })
+    expect(await sent('api/qualificationReview')).toHaveLength(1)
+    answer = { code: 200, msg: '' }
+    await new Promise((resolve) => setTimeout(resolve, 1000))
+    await app.page().get('.cert__submit').trigger('click')
+    await vi.waitFor(() => expect(app.fake.toasts().at(-1)).toEqual({ title: '修改成功，等待审核', icon: 'none' }), { timeout: 2000 })
+    expect(await sent('api/qualificationReview')).toHaveLength(2)
   })
 
   test('a refusal shows its message and keeps the pictures', async () => {

@@ -4,6 +4,7 @@ import { apiClient } from '@/http/apiClient'
 import type { QualificationPictures, QualificationReview } from '@/http/records/order'
 import { onLoad, platform, router } from '@/platform'
 import { usePageTimers } from '@/composables/usePageTimers'
+import { useSubmit } from '@/composables/useSubmit'
 import { useUploadSlots } from '@/composables/useUploadSlots'
 import { useStore } from '@/store'
 import { firstProblem } from '@/utils/firstProblem'
@@ -133,19 +134,27 @@ export function useCertification() {
     if (isOk(reply) && reply.data && hasStatus(reply.data.authenticationStatus)) Object.assign(form, reply.data)
   })
 
-  async function send(): Promise<void> {
+  /** One hand-in at a time, so a tap past the guard's second while the first is under way sends no second review. */
+  const sending = useSubmit(async () => {
     const problem = missingPicture(form, type)
-    if (problem) return platform.feedback.toast({ title: problem, icon: 'none' })
+    if (problem) {
+      platform.feedback.toast({ title: problem, icon: 'none' })
+      return false
+    }
     platform.feedback.showLoading({ title: '提交中' })
     form.authenticationType = store.orderInfo.type
     const update = form.id !== undefined && form.id !== null
     const body = { ...form }
     const reply = await timers.live(update ? apiClient.upQualificationReview(body) : apiClient.addQualificationReview(body))
     platform.feedback.hideLoading()
-    if (!isOk(reply)) return platform.feedback.toast({ title: reply.msg ?? '', icon: 'none' })
+    if (!isOk(reply)) {
+      platform.feedback.toast({ title: reply.msg ?? '', icon: 'none' })
+      return false
+    }
     platform.feedback.toast({ title: update ? '修改成功，等待审核' : '提交成功，等待审核', icon: 'none' })
     timers.after(1000, () => void router.back(1))
-  }
+    return true
+  })
 
-  return { sections: layouts[type], form, status, choose, submit: tapGuard(() => void send()) }
+  return { sections: layouts[type], form, status, choose, submit: tapGuard(() => void sending.run()) }
 }
