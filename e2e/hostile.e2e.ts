@@ -2,6 +2,9 @@ import { writeFileSync, mkdirSync } from 'node:fs'
 import { poison } from '../standin/faults/switch'
 import { asDemoUser, expect, test } from './fixtures'
 
+/** A vehicle report asked for a VIN the report provider knows. */
+const report = encodeURIComponent(JSON.stringify({ drivingLicense: '', vin: 'LSVAU2180N2183294', signature: '', type: 1 }))
+
 /** Screens that show HTML from the service or text that users wrote for others; `literal`: user text, shown as typed. */
 const screens: Array<{ route: string; shows: string; literal?: boolean }> = [
   { route: 'pages/index2/index2', shows: 'news titles, shop names' },
@@ -12,7 +15,8 @@ const screens: Array<{ route: string; shows: string; literal?: boolean }> = [
   { route: 'pages/order/contract/contract', shows: 'the contract' },
   { route: 'pages/order/oederDetail?id=2', shows: "the pick-up shop's name and address", literal: true },
   { route: 'pages/index/index', shows: "the default shop's name", literal: true },
-  { route: 'pagesA/carPort/carPort', shows: 'the vehicle report' },
+  { route: `pagesA/carPort/carPort?msg=${report}`, shows: 'the vehicle report' },
+  { route: 'pagesA/mycar/myCarGps?id=5001', shows: "the cars' names on the map, made of the plates their owners typed", literal: true },
   { route: 'pages/member/member', shows: 'product names' },
   { route: 'pages/member/product?id=1', shows: 'a product description' },
   { route: 'pages/discover/discover', shows: 'post titles and texts' },

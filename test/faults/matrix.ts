@@ -50,8 +50,8 @@ async function open(row: ScreenRow, prepare?: (fake: FakePlatform) => void, onTo
 }
 
 /** Walks the opened screen to the main action's control, once (the earlier steps of a form). */
-async function reach(app: MountedApp, row: ScreenRow): Promise<void> {
-  await row.action?.reach?.(app, waitOut)
+async function walk(app: MountedApp, row: ScreenRow): Promise<void> {
+  await row.action?.walk?.(app, waitOut)
 }
 
 /** Types what the action needs, then takes the steps that lead to its control. */
@@ -179,7 +179,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
           } else if (row.action?.gate && kind !== 'slow' && loads.some((path) => row.action!.gate!.paths.includes(path))) {
             await expectGateRefuses(app, row)
           } else if (row.action) {
-            await reach(app, row)
+            await walk(app, row)
             await expectActionAnswers(app, row, recordRequests())
           }
         }),
@@ -263,7 +263,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
       test.each(kinds)('its main action survives %s', (kind) =>
         cell(`action ${kind}`, async () => {
           const app = await open(row, action.prepare)
-          await reach(app, row)
+          await walk(app, row)
           await fillIn(app, row)
           armFault({ path: action.sends, kind, ms: 3000 })
           const sent = recordRequests()
@@ -285,7 +285,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
           // A slow reply is a success, which may hold the control for good.
           if (kind === 'slow') return
           await expectActionAnswers(app, row, sent)
-          if (action.reach) {
+          if (action.walk) {
             const [first, again] = await sent(action.sends)
             expect(again!.body, 'the retry sends all that was filled in on the way').toEqual(first!.body)
           }
@@ -295,7 +295,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
       test(action.repeats ? `a double run of its main action sends twice (${action.repeats})` : 'a double tap on its main action sends once', () =>
         cell('double tap', async () => {
           const app = await open(row, action.prepare)
-          await reach(app, row)
+          await walk(app, row)
           await fillIn(app, row)
           armFault({ path: action.sends, kind: 'slow', ms: 2000 })
           const sent = recordRequests()

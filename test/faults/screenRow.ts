@@ -18,7 +18,7 @@ export interface MainAction {
    * Walks the opened screen to the control once, before anything is typed (the earlier steps of a form, with what
    * their checks ask); all it fills in must be sent again when the action is retried after a fault.
    */
-  reach?: (app: MountedApp, wait: () => Promise<void>) => Promise<void>
+  walk?: (app: MountedApp, wait: () => Promise<void>) => Promise<void>
   /** Taps that lead to the control, before each tap on it (a picture slot, the button that opens a popup). */
   steps?: Step[]
   tap: Target
