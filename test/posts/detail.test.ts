@@ -114,16 +114,32 @@ describe('replying', () => {
     expect(firstLevel(app).map((r) => r.get('.reply__content').text())).toEqual(['照片拍得真好', '下次一起去', '第三条'])
   })
 
-  test('a blank text is not sent; a refused reply says nothing and the text is gone', async () => {
+  test('a blank text is not sent', async () => {
     const app = await detail({ id: '25', icon: 'null', nick: 'null' })
     await tap(app.page(), '.pro-detail__say')
     await write('   ')
     expect(await replyBodies()).toEqual([])
-    server.use(http.post(api('api/replies'), () => HttpResponse.json({ code: 500, msg: '敏感词' })))
+  })
+
+  test.each([
+    { name: 'a refused reply says nothing', reply: () => HttpResponse.json({ code: 500, msg: '敏感词' }), toasts: [] },
+    { name: 'a dropped connection tells of the network only', reply: () => HttpResponse.error(), toasts: [{ title: '网络连接失败，请稍后重试', icon: 'none' }] },
+  ])('$name and gives the typed text back to the box, which sends it once more', async ({ reply, toasts }) => {
+    const app = await detail({ id: '25', icon: 'null', nick: 'null' })
+    server.use(http.post(api('api/replies'), reply, { once: true }))
+    await tap(app.page(), '.pro-detail__say')
     await write('被拒')
-    expect(await replyBodies()).toHaveLength(1)
-    expect(app.fake.toasts()).toEqual([])
-    expect(box()?.value ?? '').toBe('')
+    expect(app.fake.toasts()).toEqual(toasts)
+    expect(box()?.value).toBe('被拒')
+    expect(boxShown()).toBe(false)
+    await tap(app.page(), '.pro-detail__say')
+    document.body.querySelector<HTMLButtonElement>('.comment-box__send')!.click()
+    await quiet()
+    expect(await replyBodies()).toEqual([
+      { postId: '25', content: '被拒' },
+      { postId: '25', content: '被拒' },
+    ])
+    expect(box()?.value).toBe('')
   })
 
   test('"点赞" sends nothing', async () => {

@@ -4,7 +4,7 @@ import { api } from '@standin/kit'
 import { recordRequests, quiet, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
-import { answerGet, holdGet, openAsDemo, stackOf } from '../mall/helpers'
+import { answerGet, holdGet, openAsDemo, stackOf, wait } from '../mall/helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
@@ -137,6 +137,24 @@ describe('deleting a post', () => {
     app.fake.script.modalAnswers.push(false)
     await tap(app.page(), '.post-card__delete')
     expect(await sent('api/posts/delPosts')).toHaveLength(1)
+  })
+
+  test('a second tap while a deletion is under way asks and sends nothing', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.post(api('api/posts/delPosts'), async () => void (await held)))
+    const app = await openAsDemo(FEED)
+    await tabTo(app, '我的')
+    await app.page().get('.post-card__delete').trigger('click')
+    await wait(10)
+    await app.page().get('.post-card__delete').trigger('click')
+    await wait(10)
+    expect(app.fake.modals()).toHaveLength(1)
+    release()
+    await quiet()
+    expect(await sent('api/posts/delPosts')).toHaveLength(1)
+    await tap(app.page(), '.post-card__delete')
+    expect(await sent('api/posts/delPosts'), 'free again once it has ended').toHaveLength(2)
   })
 
   test('the stand-in deletes the post: it is gone from "我的"', async () => {

@@ -1,0 +1,4 @@
+import { faultMatrix } from '../matrix'
+import { screens } from '../screens/community'
+
+faultMatrix(screens)
