@@ -70,6 +70,7 @@ const onBody = () => new DOMWrapper(document.body)
 /** A tap on the step's target, or a stroke of three points across it. */
 async function take(app: MountedApp, step: Step): Promise<void> {
   if (typeof step === 'string' || 'text' in step) return find(app, step).trigger('click')
+  if ('popup' in step) return (typeof step.popup === 'string' ? onBody().get(step.popup) : byText(onBody(), step.popup.text)).trigger('click')
   const surface = app.page().get(step.stroke)
   const at = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
   await surface.trigger('touchstart', at(40, 60))

@@ -5,8 +5,11 @@ import type { useStore } from '@/store'
 /** How a test reaches a control: a selector, or the text it reads. */
 export type Target = string | { text: string }
 
-/** A step on the way to a control: a tap on a target, or a finger stroke across one (a signature pad). */
-export type Step = Target | { stroke: string }
+/**
+ * A step on the way to a control: a tap on a target, a finger stroke across one (a signature pad), or a tap on a
+ * control of a popup drawn outside the page (a picker's confirm).
+ */
+export type Step = Target | { stroke: string } | { popup: Target }
 
 /** The main action of a screen: what the user types first, the control tapped, and the service path it sends to. */
 export interface MainAction {

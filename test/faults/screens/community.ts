@@ -44,6 +44,17 @@ export const screens: ScreenRow[] = [
   { route: 'pagesA/address/address', query: { type: '1' } },
   {
     route: 'pagesA/address/addSite',
+    query: { type: '0' },
+    action: {
+      fill: { '.add-site__name input': '王五', '.add-site__phone input': '13912345678', '.add-site__detail textarea': '文三路8号' },
+      // The picker opens at 河南省, 郑州市, 中原区, which its confirm takes.
+      steps: ['.add-site__region', { popup: '.van-picker__confirm' }],
+      tap: '.add-site__save',
+      sends: 'api/userReceiveAddress',
+    },
+  },
+  {
+    route: 'pagesA/address/addSite',
     query: { type: '1' },
     action: {
       prepare: (fake) => fake.storage.set('editAddress', JSON.stringify(address)),
