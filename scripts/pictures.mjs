@@ -16,7 +16,7 @@ const shipped = join(root, 'public', 'static')
  * WebP wherever the app names the file itself (every web view the build targets reads it); PNG where another
  * screen or the business's storage names the file as a PNG.
  */
-export const pictures = [
+const pictures = [
   { from: 'home/hero.png', to: 'home/hero.webp', width: 750, format: 'webp' },
   ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({ from: `home/tile-${n}.png`, width: 96, format: 'png' })),
   { from: 'home/logo.png', width: 36, format: 'png' },
