@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { reading } from '../scripts/bench/memory.mjs'
 import { asDemoUser, expect, test } from './fixtures'
@@ -33,6 +33,9 @@ const CONTROLS = [
   '[class*="item"]',
 ].join(', ')
 
+/** Controls that end the session (logging out, closing the account): the walk stays logged in. */
+const LEAVES = /退出|注销/
+
 async function tapSomething(page: Page, next: () => number): Promise<string> {
   const top = page.locator('.page-frame:visible').last()
   const dialog = page.locator('.van-dialog:visible, .van-action-sheet:visible, .van-popup:visible').last()
@@ -43,6 +46,7 @@ async function tapSomething(page: Page, next: () => number): Promise<string> {
   const control = controls.nth(Math.floor(next() * count))
   if (!(await control.isVisible())) return 'hidden control'
   const text = ((await control.innerText().catch(() => '')) || (await control.getAttribute('aria-label')) || '').trim().slice(0, 12)
+  if (LEAVES.test(text)) return `left alone: ${text}`
   await control.tap({ timeout: 1000 }).catch(() => undefined)
   return `tap ${text}`
 }
@@ -50,7 +54,7 @@ async function tapSomething(page: Page, next: () => number): Promise<string> {
 async function step(page: Page, next: () => number): Promise<string> {
   const roll = next()
   if (roll < 0.15) {
-    const back = page.locator('.page-frame:visible .title-bar__back').last()
+    const back = backArrow(page)
     if (await back.count()) {
       await back.tap({ timeout: 1000 }).catch(() => undefined)
       return 'back'
@@ -67,26 +71,43 @@ async function step(page: Page, next: () => number): Promise<string> {
   return tapSomething(page, next)
 }
 
-/** Back to the home tab by the app's own controls, where the two readings are taken. */
+/**
+ * Loads the code of every screen without opening it, so that both readings hold the same modules and their
+ * tables (the area table of the address form is large): what grows between them is what the walk kept.
+ */
+async function loadEveryScreen(page: Page): Promise<void> {
+  const assets = `dist-e2e/${Number(process.env.E2E_PORT ?? 4199)}/assets`
+  const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'))
+  await page.evaluate((names) => Promise.all(names.map((name) => import(/* @vite-ignore */ `/assets/${name}`).catch(() => undefined))), chunks)
+}
+
+/** The top page's way back: the system bar's arrow, or its own bar's arrow or close button. */
+const backArrow = (page: Page) => page.locator('.page-frame:visible').last().locator('[aria-label="返回"]:visible, [aria-label="关闭"]:visible').first()
+
+/** Back to the home tab by the app's own controls, where the readings are taken. */
 async function home(page: Page): Promise<void> {
-  for (let i = 0; i < 30 && !(await page.locator('.tab-bar:visible').count()); i++) {
+  for (let i = 0; i < 40 && !(await page.locator('.tab-bar:visible').count()); i++) {
     await page.keyboard.press('Escape')
-    const back = page.locator('.page-frame:visible .title-bar__back').last()
-    if (await back.count()) await back.tap({ timeout: 1000 }).catch(() => undefined)
-    else await page.goBack().catch(() => undefined)
-    await page.waitForTimeout(100)
+    // The arrow may lie under an overlay of the page; the browser's back goes through the router too.
+    const back = backArrow(page)
+    const hasArrow = (await back.count()) > 0
+    const tapped = hasArrow && (await back.tap({ timeout: 1000 }).then(() => true, () => false))
+    // Without an arrow the page is the only one, where the back key leaves the app.
+    if (hasArrow && !tapped) await page.goBack({ timeout: 2000 }).catch(() => undefined)
+    await page.waitForTimeout(150)
   }
+  await expect(page.locator('.tab-bar'), 'the walk finds its way back to a tab').toBeVisible()
   // Every tab once, so that both readings hold the four tab pages, which stay alive while the app runs.
   const tabs = page.locator('.tab-bar:visible .tab-bar__item')
   for (let i = (await tabs.count()) - 1; i >= 0; i--) {
-    await page.locator('.tab-bar:visible .tab-bar__item').nth(i).tap()
+    await page.locator('.tab-bar:visible .tab-bar__item').nth(i).tap({ timeout: 2000 })
     await page.waitForTimeout(300)
   }
   await page.waitForTimeout(500)
 }
 
 test(`a walk of ${STEPS} steps over the app raises no page error and keeps its memory`, async ({ page, context }) => {
-  test.setTimeout(240_000)
+  test.setTimeout(420_000)
   console.log(`walk seed ${seed} (WALK_SEED=${seed} walks it again)`)
   await asDemoUser(page)
   const errors: string[] = []
@@ -97,6 +118,7 @@ test(`a walk of ${STEPS} steps over the app raises no page error and keeps its m
   await context.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort())
   await page.goto('/')
   await page.locator('.tab-bar').waitFor()
+  await loadEveryScreen(page)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
 
