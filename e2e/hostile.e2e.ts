@@ -5,8 +5,11 @@ import { asDemoUser, expect, test } from './fixtures'
 /** A vehicle report asked for a VIN the report provider knows. */
 const report = encodeURIComponent(JSON.stringify({ drivingLicense: '', vin: 'LSVAU2180N2183294', signature: '', type: 1 }))
 
-/** Screens that show HTML from the service or text that users wrote for others; `literal`: user text, shown as typed. */
-const screens: Array<{ route: string; shows: string; literal?: boolean }> = [
+/**
+ * Screens that show HTML from the service or text that users wrote for others; `literal`: user text, shown as typed;
+ * `drawn`: the served HTML fills the screen, so a screen left blank does not pass.
+ */
+const screens: Array<{ route: string; shows: string; literal?: boolean; drawn?: boolean }> = [
   { route: 'pages/index2/index2', shows: 'news titles, shop names' },
   { route: 'pagesA/newsdetail/newsdetail?id=1', shows: 'a news text' },
   { route: 'pagesA/login/agreement/agreement?type=1', shows: 'the user agreement' },
@@ -15,7 +18,7 @@ const screens: Array<{ route: string; shows: string; literal?: boolean }> = [
   { route: 'pages/order/contract/contract', shows: 'the contract' },
   { route: 'pages/order/oederDetail?id=2', shows: "the pick-up shop's name and address", literal: true },
   { route: 'pages/index/index', shows: "the default shop's name", literal: true },
-  { route: `pagesA/carPort/carPort?msg=${report}`, shows: 'the vehicle report' },
+  { route: `pagesA/carPort/carPort?msg=${report}`, shows: 'the vehicle report', drawn: true },
   { route: 'pagesA/mycar/myCarGps?id=5001', shows: "the cars' names on the map, made of the plates their owners typed", literal: true },
   { route: 'pages/member/member', shows: 'product names' },
   { route: 'pages/member/productType?id=1&name=%E7%94%9F%E6%B4%BB%E5%AE%B6%E5%B1%85', shows: 'product names of a type' },
@@ -50,6 +53,7 @@ test.describe('hostile content', () => {
       await page.goto(`/#/${screen.route}`)
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
+      if (screen.drawn) await expect(page.locator('.page-frame:visible .rich-text').first()).toBeVisible()
       expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined()
       expect(await page.locator('a[href^="javascript:"], iframe, [onerror], [onload]').count()).toBe(0)
       // Served markup stays inside the box of its text, never over the rest of the screen.
