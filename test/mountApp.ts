@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import App from '@/App.vue'
+import { networkTimeout } from '@/pages'
 import { resetUtil } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import { authorizeUtils } from '@/http/authorizeUtils'
@@ -39,7 +40,7 @@ export async function mountApp(address = entryUrl(), prepare?: (fake: FakePlatfo
   router.reset()
   mountedWrapper?.unmount()
   mountedWrapper = undefined
-  const fake = createFakePlatform()
+  const fake = createFakePlatform({ timeout: networkTimeout })
   prepare?.(fake)
   installPlatform(fake)
   resetUtil()

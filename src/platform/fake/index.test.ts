@@ -6,11 +6,11 @@ import { createFakePlatform } from './index'
 
 afterEach(() => void vi.useRealTimers())
 
-test('a download that names no time-out gives up at the network time-out, as on the installed platform', async () => {
+test('a download that names no time-out gives up at the time-out the app hands the platform', async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   server.use(http.get('https://files.example.com/never.pdf', () => delay('infinite')))
   let outcome: unknown
-  void createFakePlatform()
+  void createFakePlatform({ timeout: networkTimeout })
     .http.download({ url: 'https://files.example.com/never.pdf', folder: '_doc/' })
     .then((result) => (outcome = result))
   await vi.advanceTimersByTimeAsync(networkTimeout - 1)

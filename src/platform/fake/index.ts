@@ -14,7 +14,6 @@ import type {
   SystemInfo,
   ToastOptions,
 } from '../types'
-import { networkTimeout } from '@/pages'
 import { createHttp } from '../web/http'
 import { putFile } from '../web/files'
 import { createStorage } from '../web/storage'
@@ -94,7 +93,8 @@ export function fakePicture(name = 'photo.jpg', bytes = 'jpeg-bytes'): PickedFil
 }
 
 /** The platform for tests: records every call and answers as scripted. HTTP is real, so the stand-in's handlers answer. */
-export function createFakePlatform(): FakePlatform {
+/** `timeout`: what a request, upload or download that names no time-out may take, as the app hands the installed platform. */
+export function createFakePlatform(options: { timeout?: number } = {}): FakePlatform {
   const calls: FakeCall[] = []
   const memory = new Map<string, string>()
   const record = (api: string, ...args: unknown[]) => calls.push({ api, args })
@@ -166,7 +166,7 @@ export function createFakePlatform(): FakePlatform {
     },
 
     // The app installs its platform with the network time-out; calls that name none, downloads among them, end there.
-    http: createHttp(networkTimeout),
+    http: createHttp(options.timeout),
 
     runtime: {
       systemInfo() {
