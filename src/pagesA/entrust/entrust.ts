@@ -9,6 +9,9 @@ import type { CarBrand, CarModel } from '@/http/records/car'
 import type { EnergyType, SendingRentForm } from '@/http/records/consignment'
 import type { Network } from '@/http/records/shop'
 import { onLoad, platform, router, url } from '@/platform'
+import { initialRecord } from './initialRecord'
+
+export { initialRecord }
 
 export const STEP_TITLES = ['基础信息', '车辆属性', '交强险、年检', '交车门店', '车辆照片']
 
@@ -16,44 +19,6 @@ export const ENERGY_TYPES: Array<{ value: EnergyType; label: string }> = [
   { value: 1, label: '油车' },
   { value: 2, label: '新能源' },
 ]
-
-/** The record as the form opens: every field in its order, at its first value. */
-export function initialRecord(): SendingRentForm {
-  return {
-    vehicleType: 1,
-    price: '',
-    ownersName: '',
-    licensePlate: '',
-    city: '',
-    brandName: '',
-    brandId: '',
-    brandModelName: '',
-    plo: '',
-    drivingLicenseDate: '',
-    carPropertiesConfigList: [],
-    mileage: '',
-    seatingCapacity: '',
-    gzType: '',
-    modificationDetails: '',
-    dly: '',
-    yx: '',
-    drivingLicenseImage: '',
-    annualInspectionImage: '',
-    ctpImage: '',
-    annualInspectionEndDate: '',
-    ctpEndDate: '',
-    storesId: '',
-    storesAddress: '',
-    deliveryLocation: '',
-    carPositiveImage: '',
-    carBehindImage: '',
-    carRightFrontImage: '',
-    carLeftFrontImage: '',
-    startLeaseTerm: '',
-    endLeaseTerm: '',
-    gps: 1,
-  }
-}
 
 /** The checks of each step, in the order they are told. */
 export function entrustChecks(form: SendingRentForm): StepChecks {

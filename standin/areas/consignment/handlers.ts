@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, jsonBody, ok, onReset, pageOf, tokens, withUser } from '../../kit'
-import { blankRecord, positionsOf, seedRecords, type SendingRent } from './seed'
+import { initialRecord } from '../../../src/pagesA/entrust/initialRecord'
+import { positionsOf, seedRecords, type SendingRent } from './seed'
 
 /** Owners' consignment records, their cars' GPS positions, and a back-office control for their states. */
 
@@ -27,7 +28,7 @@ export const handlers: RequestHandler[] = [
   http.post(api('api/sendingRent/save'), ({ request }) =>
     withUser(request, async (user) => {
       const body = await jsonBody(request)
-      const record = { ...blankRecord(), ...body } as SendingRent
+      const record = { ...initialRecord(), ...body } as SendingRent
       if (!String(record.licensePlate ?? '').trim()) return fail('请输入车牌')
       Object.assign(record, { id: consignment.nextId++, userId: user.id, rentalStatus: 1, createTime: now() })
       consignment.records.push(record)

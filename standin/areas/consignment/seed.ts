@@ -1,56 +1,16 @@
+import type { GpsPosition, SendingRentForm } from '@/http/records/consignment'
+// A relative path: the loopback server loads the stand-in without the app's aliases.
+import { initialRecord } from '../../../src/pagesA/entrust/initialRecord'
+
 /** Seed records of owners' consignments: the demo user's cars in every state and their GPS positions. */
 
-/** The fields of the owner's form. */
-export interface SendingRentFields {
-  vehicleType: number
-  price: string
-  ownersName: string
-  licensePlate: string
-  city: string
-  brandName: string
-  brandId: number | string
-  brandModelName: string
-  plo: string
-  drivingLicenseDate: string
-  carPropertiesConfigList: unknown[]
-  mileage: string
-  seatingCapacity: string
-  gzType: string
-  modificationDetails: string
-  dly: string
-  yx: string
-  drivingLicenseImage: string
-  annualInspectionImage: string
-  ctpImage: string
-  annualInspectionEndDate: string
-  ctpEndDate: string
-  storesId: number | string
-  storesAddress: string
-  deliveryLocation: string
-  carPositiveImage: string
-  carBehindImage: string
-  carRightFrontImage: string
-  carLeftFrontImage: string
-  startLeaseTerm: string
-  endLeaseTerm: string
-  gps: number
-}
-
 /** A consignment record as the owner sent it, with the service's key, state and owner. */
-export interface SendingRent extends SendingRentFields {
+export interface SendingRent extends SendingRentForm {
   id: number
   userId: number
   rentalStatus: number
   createTime: string
   [key: string]: unknown
-}
-
-export interface GpsPosition {
-  vehicle_id: string
-  vehicle_name: string
-  lat: number
-  lng: number
-  image: string
 }
 
 /** The icon texts a tracker reports: one for each icon rule of the app, and one the app does not know. */
@@ -94,47 +54,9 @@ const drafts: Draft[] = [
   { status: 2, plate: '浙C8F240', model: '铂曜 S7 行政版', start: '2026-12-25', end: '2027-01-24', annual: '2028-03-03', ctp: '2028-03-03' },
 ]
 
-/** A record with every field of the form at its empty value. */
-export function blankRecord(): SendingRentFields {
-  return {
-    vehicleType: 1,
-    price: '',
-    ownersName: '',
-    licensePlate: '',
-    city: '',
-    brandName: '',
-    brandId: '',
-    brandModelName: '',
-    plo: '',
-    drivingLicenseDate: '',
-    carPropertiesConfigList: [],
-    mileage: '',
-    seatingCapacity: '',
-    gzType: '',
-    modificationDetails: '',
-    dly: '',
-    yx: '',
-    drivingLicenseImage: '',
-    annualInspectionImage: '',
-    ctpImage: '',
-    annualInspectionEndDate: '',
-    ctpEndDate: '',
-    storesId: '',
-    storesAddress: '',
-    deliveryLocation: '',
-    carPositiveImage: '',
-    carBehindImage: '',
-    carRightFrontImage: '',
-    carLeftFrontImage: '',
-    startLeaseTerm: '',
-    endLeaseTerm: '',
-    gps: 1,
-  }
-}
-
 export function seedRecords(userId: number): SendingRent[] {
   return drafts.map((draft, index) => ({
-    ...blankRecord(),
+    ...initialRecord(),
     id: 5001 + index,
     userId,
     rentalStatus: draft.status,
