@@ -1,7 +1,6 @@
 import { hotline } from '@/config'
-import { platform, router, url } from '@/platform'
-import { usePageTimers } from '@/composables/usePageTimers'
-import { useSubmit } from '@/composables/useSubmit'
+import { router, url } from '@/platform'
+import { useSubmittedThenBack } from '@/composables/useSubmittedThenBack'
 import { stored } from '@/utils/shipped'
 
 /** A fixed picture of the service-request pages, kept on the business's storage. */
@@ -11,15 +10,7 @@ export const contactNote = '*如果您有更多车型需求，欢迎留下联系
 export { hotline }
 
 /** "确认提交": a plain "提交成功" and the page closes 1500 ms later; nothing is checked or sent, and a second tap does nothing. */
-export function useConfirm() {
-  const timers = usePageTimers()
-  const confirm = useSubmit(async () => {
-    platform.feedback.toast({ title: '提交成功', icon: 'none' })
-    timers.after(1500, () => void router.back())
-    return true
-  })
-  return confirm.run
-}
+export const useConfirm = () => useSubmittedThenBack('none')
 
 export function open(route: string, query?: Record<string, string | number>): void {
   void router.push(url(route, query))

@@ -2,10 +2,9 @@ import { ref } from 'vue'
 import { apiClient } from '@/http/apiClient'
 import type { CarBrand } from '@/http/records/car'
 import type { TradeRow } from '@/http/records/trade'
-import { onReachBottom, platform, router, url } from '@/platform'
+import { onReachBottom, router, url } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
-import { usePageTimers } from '@/composables/usePageTimers'
-import { useSubmit } from '@/composables/useSubmit'
+import { useSubmittedThenBack } from '@/composables/useSubmittedThenBack'
 import { stored } from '@/utils/shipped'
 import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery, type TradeTab } from './tradeList'
 
@@ -34,7 +33,6 @@ export function useTrade() {
   const tab = ref<TradeTab>(4)
   const query: TradeQuery = { carName: '', brandName: '', vehicleType: 1 }
   const brands = ref<CarBrand[]>([])
-  const timers = usePageTimers()
   const list = usePagedList<TradeRow>({ fetch: (page) => fetchTradePage(tab.value, query, page), success: 'none', reachBottom: false })
 
   // The sell form's tab keeps the list hidden: paging it there would fill a list nobody sees.
@@ -62,11 +60,7 @@ export function useTrade() {
     void list.reload()
   }
 
-  const sell = useSubmit(async () => {
-    platform.feedback.toast({ title: '提交成功' })
-    timers.after(1500, () => void router.back())
-    return true
-  })
+  const sell = useSubmittedThenBack()
 
   return {
     tab,
@@ -74,7 +68,7 @@ export function useTrade() {
     rows: list.rows,
     load,
     choose,
-    sell: sell.run,
+    sell,
     search: () => void router.push(url(SEARCH, { tab: tab.value })),
     openBrand: (brand: CarBrand, position: number) =>
       void router.push(url(SEARCH, { name: position, index: 1, value: brand.name, tab: tab.value })),
