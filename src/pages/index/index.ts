@@ -38,7 +38,7 @@ export function useRentalHome() {
     gettime()
   })
 
-  function chooseType(type: 1 | 2): void {
+  function chooseType(type: number): void {
     store.orderInfo.type = type
     store.saveOrder(store.orderInfo)
   }
