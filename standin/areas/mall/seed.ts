@@ -1,4 +1,5 @@
 /** Seed data of the points mall: product types, products, delivery addresses and points orders. */
+import type { UserReceiveAddress } from '@/http/records/product'
 
 export interface ProductTypeRecord {
   id: number
@@ -15,16 +16,10 @@ export interface ProductRecord {
   deliveryFee?: number | string
 }
 
-export interface AddressRecord {
+export interface AddressRecord extends Pick<UserReceiveAddress, 'name' | 'phoneNumber' | 'province' | 'city' | 'region' | 'detailAddress'> {
   id: number
   /** The user the address belongs to. */
   userId: number
-  name: string
-  phoneNumber: string
-  province: string
-  city: string
-  region: string
-  detailAddress: string
   defaultStatus: 0 | 1
 }
 

@@ -1,10 +1,9 @@
 /** Seed records of the car services: the defaulter list. */
+import type { DishonestUser as ListedDefaulter } from '@/http/records/service'
 
-export interface DishonestUser {
+/** A defaulter; the certificate number as the service publishes it: identity numbers masked, company codes whole. */
+export interface DishonestUser extends ListedDefaulter {
   id: number
-  name: string
-  /** Certificate number as the service publishes it: identity numbers masked, company codes whole. */
-  idCard: string
 }
 
 const surnames = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡']
