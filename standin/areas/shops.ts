@@ -1,24 +1,15 @@
 import { http, type RequestHandler } from 'msw'
+import type { Network } from '@/http/records/shop'
 import { api, fail, ok, onReset } from '../kit'
 
 /** The business's shops (`network` records). */
 
-export interface Shop {
+/** A shop as the stand-in keeps it: the app's record, with numbers where the app also takes text. */
+export interface Shop extends Omit<Network, 'id' | 'longitude' | 'latitude' | 'discountRate' | 'transaction'> {
   id: number
-  name: string
-  municipal: string
-  detailedAddress: string
-  address: string
   longitude: number
   latitude: number
   discountRate: number
-  path: string
-  pathList: string
-  workTime: string
-  closingTime: string
-  phone: string
-  lease: boolean
-  maintenance: boolean
   transaction: boolean | ''
 }
 
