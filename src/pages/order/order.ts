@@ -3,6 +3,7 @@ import { apiClient } from '@/http/apiClient'
 import type { Order } from '@/http/records/order'
 import { onLoad, onShow, platform, router, url } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
+import { tabChooser } from '@/composables/tabChooser'
 import { withTimes } from './orderStatus'
 
 /** The list's tabs; a tab's position is the `type` of its request. */
@@ -38,12 +39,7 @@ export function useOrderList() {
   onLoad(() => void list.reload())
   onShow(() => void list.reload())
 
-  function choose(index: number): void {
-    // A second tap on the tab whose first page is still coming would only ask for it again.
-    if (index === tab.value && list.loading.value) return
-    tab.value = index
-    void list.reload()
-  }
+  const choose = tabChooser(tab, list)
 
   return {
     tab,
