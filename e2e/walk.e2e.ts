@@ -73,19 +73,75 @@ async function step(page: Page, next: () => number): Promise<string> {
 
 /**
  * Loads the code of every screen without opening it, so that both readings hold the same modules and their
- * tables (the area table of the address form is large): what grows between them is what the walk kept.
+ * tables (the area table of the address form is large) and the same links in the head: what grows between them
+ * is what the walk kept.
  */
 async function loadEveryScreen(page: Page): Promise<void> {
   const assets = `dist-e2e/${Number(process.env.E2E_PORT ?? 4199)}/assets`
-  const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'))
+  const files = readdirSync(assets)
+  const chunks = files.filter((name) => name.endsWith('.js'))
+  const sheets = files.filter((name) => name.endsWith('.css'))
+  // The links the bundle's loader would put into the head the first time each screen's code is asked for.
+  await page.evaluate(
+    ({ chunks, sheets }) => {
+      const link = (rel: string, name: string) => {
+        const element = document.createElement('link')
+        element.rel = rel
+        element.href = `/assets/${name}`
+        if (!document.querySelector(`link[href="${element.href}"], link[href="/assets/${name}"]`)) document.head.appendChild(element)
+      }
+      chunks.forEach((name) => link('modulepreload', name))
+      sheets.forEach((name) => link('stylesheet', name))
+    },
+    { chunks, sheets },
+  )
   await page.evaluate((names) => Promise.all(names.map((name) => import(/* @vite-ignore */ `/assets/${name}`).catch(() => undefined))), chunks)
 }
 
 /** The top page's way back: the system bar's arrow, or its own bar's arrow or close button. */
 const backArrow = (page: Page) => page.locator('.page-frame:visible').last().locator('[aria-label="返回"]:visible, [aria-label="关闭"]:visible').first()
 
-/** Back to the home tab by the app's own controls, where the readings are taken. */
-async function home(page: Page): Promise<void> {
+/** Closes what a tab page may have left open over itself: a dialog by its cancel button, a sheet or popup by its overlay. */
+async function closeOverlays(page: Page): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    const dialog = page.locator('.van-dialog:visible')
+    if (await dialog.count()) {
+      const cancel = dialog.last().locator('.van-dialog__cancel:visible')
+      await ((await cancel.count()) ? cancel : dialog.last().locator('.van-dialog__confirm')).first().tap({ timeout: 1000 }).catch(() => undefined)
+    } else if (await page.locator('.van-overlay:visible').count()) {
+      await page.locator('.van-overlay:visible').last().tap({ position: { x: 20, y: 20 }, timeout: 1000 }).catch(() => undefined)
+    } else return
+    await page.waitForTimeout(400)
+  }
+}
+
+/** Scrolls the shown page to its end until its list has every page of rows, as a user scrolling down would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const body = page.locator('.page-frame:visible').last().locator('.page-frame__body')
+  const loading = page.locator('.van-toast--loading:visible')
+  let last = -1
+  for (let i = 0; i < 20; i++) {
+    await expect(loading, 'a list page comes').toHaveCount(0, { timeout: 5000 })
+    // From the top each time: the page asks for more only as its end comes into view.
+    await body.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForTimeout(50)
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(400)
+    await expect(loading, 'a list page comes').toHaveCount(0, { timeout: 5000 })
+    const size = await body.evaluate((el) => el.querySelectorAll('*').length)
+    if (size === last) break
+    last = size
+  }
+  await body.evaluate((el) => (el.scrollTop = 0))
+}
+
+/**
+ * Back to the tabs by the app's own controls, then every tab put into the same state: its first inner tab chosen
+ * (which reloads its list) and its list scrolled to the end. The four tab pages stay mounted for the app's life, so
+ * without this the two readings would differ by which inner tab each shows and how many rows it has loaded (the
+ * walk changes the stand-in's orders and scrolls the member tab's products in), which is no memory the app keeps.
+ */
+async function settle(page: Page): Promise<void> {
   for (let i = 0; i < 40 && !(await page.locator('.tab-bar:visible').count()); i++) {
     await page.keyboard.press('Escape')
     // The arrow may lie under an overlay of the page; the browser's back goes through the router too.
@@ -97,19 +153,37 @@ async function home(page: Page): Promise<void> {
     await page.waitForTimeout(150)
   }
   await expect(page.locator('.tab-bar'), 'the walk finds its way back to a tab').toBeVisible()
-  // Every tab once, so that both readings hold the four tab pages, which stay alive while the app runs.
   const tabs = page.locator('.tab-bar:visible .tab-bar__item')
   for (let i = (await tabs.count()) - 1; i >= 0; i--) {
+    await closeOverlays(page)
     await page.locator('.tab-bar:visible .tab-bar__item').nth(i).tap({ timeout: 2000 })
     await page.waitForTimeout(300)
+    await closeOverlays(page)
+    const inner = page.locator('.page-frame:visible').last().locator('[role="tablist"] [role="tab"]')
+    if (await inner.count()) {
+      await inner.first().tap({ timeout: 2000 })
+      await page.waitForTimeout(300)
+    }
+    await scrollToEnd(page)
   }
-  await page.waitForTimeout(500)
+  await closeOverlays(page)
+  await expect(page.locator('.van-toast:visible'), 'toasts gone before a reading').toHaveCount(0, { timeout: 5000 })
+  await page.waitForTimeout(300)
 }
 
 test(`a walk of ${STEPS} steps over the app raises no page error and keeps its memory`, async ({ page, context }) => {
-  test.setTimeout(420_000)
+  test.setTimeout(170_000)
   console.log(`walk seed ${seed} (WALK_SEED=${seed} walks it again)`)
   await asDemoUser(page)
+  // The phone's dialler is not on this machine: a call's tel: link is noted, not followed (a navigation the
+  // browser hands away would hold every later tap).
+  await page.addInitScript(() => {
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') document.documentElement.dataset.dialled = this.href
+      else click.call(this)
+    }
+  })
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   page.on('popup', (popup) => void popup.close())
@@ -133,11 +207,11 @@ test(`a walk of ${STEPS} steps over the app raises no page error and keeps its m
     if (route) visited.add(route)
     expect(errors, `page errors by step ${n} (seed ${seed}): ${trail.slice(-5).join(' / ')}`).toEqual([])
     if (n === CHECKPOINT) {
-      await home(page)
+      await settle(page)
       early = await reading(cdp)
     }
   }
-  await home(page)
+  await settle(page)
   const late = await reading(cdp)
   const growth = (key: 'objects' | 'nodes') => ((late[key] - early![key]) / early![key]) * 100
   const figures = { steps: STEPS, screens: visited.size, errors: errors.length, objects: growth('objects'), nodes: growth('nodes'), seed }

@@ -3,8 +3,12 @@ import { openHome } from './start.mjs'
 
 export const cycles = 20
 
-/** Bytes of JS objects in a heap snapshot, leaving out compiled code and the browser's own (native) objects. */
-async function objectBytes(cdp) {
+/**
+ * From one heap snapshot: the bytes of JS objects, leaving out compiled code, V8's hidden classes (object shapes,
+ * made once for each new layout the code meets, and kept by V8) and the browser's own (native) objects; and the
+ * DOM nodes no document shows any more that something still holds (detached nodes, what a leak of the DOM keeps).
+ */
+async function snapshotFigures(cdp) {
   const chunks = []
   const collect = ({ chunk }) => chunks.push(chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
@@ -15,19 +19,40 @@ async function objectBytes(cdp) {
   const typeNames = snapshot.meta.node_types[0]
   const typeAt = fields.indexOf('type')
   const sizeAt = fields.indexOf('self_size')
-  const skipped = new Set(['code', 'native', 'synthetic'].map((name) => typeNames.indexOf(name)))
+  const detachedAt = fields.indexOf('detachedness')
+  const native = typeNames.indexOf('native')
+  const skipped = new Set(['code', 'native', 'synthetic', 'object shape'].map((name) => typeNames.indexOf(name)))
   let bytes = 0
-  for (let i = 0; i < nodes.length; i += fields.length) if (!skipped.has(nodes[i + typeAt])) bytes += nodes[i + sizeAt]
-  return bytes
+  let detached = 0
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!skipped.has(nodes[i + typeAt])) bytes += nodes[i + sizeAt]
+    else if (nodes[i + typeAt] === native && nodes[i + detachedAt] === 2) detached++
+  }
+  return { bytes, detached }
 }
 
-/** After a full garbage collection: V8's used heap, JS objects without compiled code, and live DOM nodes. */
+/** Nodes of the app's document, text and comments included, as the page's tree holds them now. */
+async function documentNodes(cdp) {
+  const expression = '(() => { const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL); let n = 1; while (walk.nextNode()) n++; return n })()'
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+  return result.value
+}
+
+/**
+ * After a full garbage collection: V8's used heap, JS objects, and DOM nodes: those of the app's document and the
+ * detached ones something still holds. The browser's own node count also counts the documents it keeps for the
+ * SVG pictures it has drawn (a document each, in its image cache), which grow with every new picture shown and
+ * are no memory of the app's; it is left out.
+ */
 export async function reading(cdp) {
+  // The console keeps what the app logged for the debugger attached to it; that is the debugger's, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
-  const value = (name) => metrics.find((m) => m.name === name)?.value
-  return { heap: value('JSHeapUsedSize'), objects: await objectBytes(cdp), nodes: value('Nodes') }
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value
+  const { bytes, detached } = await snapshotFigures(cdp)
+  return { heap, objects: bytes, nodes: (await documentNodes(cdp)) + detached }
 }
 
 async function pushPop(page) {

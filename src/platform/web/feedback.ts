@@ -1,4 +1,4 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
@@ -35,6 +35,15 @@ function sheet(items: string[], title?: string): Promise<number> {
   })
 }
 
+/**
+ * Closes a toast once it has been drawn. Each toast is an app of its own that unmounts when its closing
+ * transition ends; one closed in the turn it was opened is never drawn, so it never ends a transition and
+ * would stay mounted (and queued) for good.
+ */
+function close(toast: ToastWrapperInstance | undefined): void {
+  if (toast) void nextTick(() => toast.close())
+}
+
 /** Toasts, modals, loading and the action sheet, drawn with the app's control kit. */
 export function createFeedback(): Feedback {
   let loading: ToastWrapperInstance | undefined
@@ -43,7 +52,7 @@ export function createFeedback(): Feedback {
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
       if (!title) return
-      toast?.close()
+      close(toast)
       toast = showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, className: 'app-toast' })
     },
     async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, confirmColor }) {
@@ -63,11 +72,11 @@ export function createFeedback(): Feedback {
       }
     },
     showLoading({ title = '', mask = false } = {}) {
-      loading?.close()
+      close(loading)
       loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
     },
     hideLoading() {
-      loading?.close()
+      close(loading)
       loading = undefined
     },
     actionSheet: sheet,
