@@ -36,6 +36,19 @@ export const serviceEntries: Entry[] = [
   { text: '车主用钱', icon: storedIcon('borrow.png'), open: push('/pagesA/borrow/borrow') },
 ]
 
+/** Pictures asked for ahead of their screen, kept so they stay in the page's memory cache. */
+const fetchedAhead: HTMLImageElement[] = []
+
+/**
+ * The tab's pictures are fetched and decoded with its code, which is loaded while the app is idle: the first
+ * paint after the tap then does not wait on their replies.
+ */
+for (const src of [settingsIcon, defaultAvatar, ...pointsOrderEntries.map((e) => e.icon), ...serviceEntries.map((e) => e.icon)]) {
+  const picture = new Image()
+  picture.src = src
+  fetchedAhead.push(picture)
+}
+
 /** A figure of the user record as it came, or 0 when the record lacks it. */
 function figure(value: unknown): unknown {
   return value === undefined || value === null || value === '' ? 0 : value
