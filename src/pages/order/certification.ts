@@ -10,6 +10,7 @@ import { useStore } from '@/store'
 import { firstProblem } from '@/utils/firstProblem'
 import { shipped } from '@/utils/shipped'
 import { tapGuard } from '@/utils/tapGuard'
+import { emptyReview } from '@/utils/emptyReview'
 
 export type PictureField = keyof QualificationPictures
 
@@ -79,28 +80,6 @@ export const layouts: Record<1 | 2, Section[]> = {
   ],
 }
 
-/** A new form: every picture empty, personal, written by this page. */
-export function newReview(): QualificationReview {
-  return {
-    idCardFace: '',
-    idCardBack: '',
-    ocrDriverFace: '',
-    ocrDriverBack: '',
-    drivingLicenseFront: '',
-    drivingLicenseBack: '',
-    assetCertificate: '',
-    businessLicense: '',
-    guarantorIdCardFace: '',
-    guarantorIdCardBack: '',
-    guarantorOcrDriverFace: '',
-    guarantorOcrDriverBack: '',
-    guarantorAssetCertificate: '',
-    otherCertificates: '',
-    authenticationType: 1,
-    source: 1,
-  }
-}
-
 /** The picture a slot shows: the uploaded one, or its sample when the field holds none (empty, null or absent). */
 export function slotPicture(form: QualificationReview, s: Slot): string | undefined {
   const value = form[s.field]
@@ -126,7 +105,7 @@ export function useCertification() {
   const store = useStore()
   const timers = usePageTimers()
   const type = Number(store.orderInfo.type) === 2 ? 2 : 1
-  const form = reactive<QualificationReview>(newReview())
+  const form = reactive<QualificationReview>(emptyReview(1))
   const { status, choose } = useUploadSlots(form, ['original', 'compressed'])
 
   onLoad(async () => {
