@@ -131,7 +131,7 @@ test('the stored signature is the drawing turned 90° counter-clockwise: the pad
   const cdp = await page.context().newCDPSession(page)
   // A stroke along the pad's top edge, in its left third.
   await sign(page, cdp, [[[0.05, 0.05], [0.15, 0.06], [0.3, 0.07]]])
-  await page.locator('.contract__confirm').tap()
+  await page.locator('.signature-overlay__confirm').tap()
   await expect(page.getByText('签名成功')).toBeVisible()
 
   const turned = await inkBox(page, 'canvas[canvas-id="camCacnvs"]')
@@ -163,7 +163,7 @@ test.describe.serial('one rental order from signing to its return', () => {
     const cdp = await page.context().newCDPSession(page)
     await sign(page, cdp, [[[0.2, 0.2], [0.5, 0.3], [0.3, 0.6], [0.7, 0.8]]])
     await page.screenshot({ path: test.info().outputPath('signing.png') })
-    await contract.locator('.contract__confirm').tap()
+    await contract.locator('.signature-overlay__confirm').tap()
     await expect(page.getByText('签名成功')).toBeVisible()
     await expect(detail).toBeVisible()
 

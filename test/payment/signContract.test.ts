@@ -24,7 +24,7 @@ async function openSigning(prepare?: Parameters<typeof openOver>[1]) {
 
 const pad = () => app.page().get('canvas[canvas-id="mycanvas"]')
 const turnCanvas = () => app.page().get('canvas[canvas-id="camCacnvs"]').element as HTMLCanvasElement
-const confirm = () => tap(app.page(), '.contract__confirm')
+const confirm = () => tap(app.page(), '.signature-overlay__confirm')
 
 /** Lets the 200 ms before the second export pass, and the upload and the request after it finish. */
 async function confirmAndWait() {
@@ -41,10 +41,10 @@ describe('the page before signing', () => {
     expect(text).toContain('汽车个人租赁协议')
     expect(text.match(/曜川出行科技有限公司（YCCX）/g)).toHaveLength(2)
     expect(text).toContain('乙方声明')
-    expect(app.page().find('.contract__overlay').exists()).toBe(false)
+    expect(app.page().find('.signature-overlay').exists()).toBe(false)
     expect((await sent()).map((s) => s.path)).not.toContain('api/notice/agreement')
     await tap(app.page(), '.contract__agree')
-    expect(app.page().find('.contract__overlay').exists()).toBe(true)
+    expect(app.page().find('.signature-overlay').exists()).toBe(true)
     expect(app.page().find('.contract__agree').exists()).toBe(true)
   })
 
@@ -60,7 +60,7 @@ describe('the page before signing', () => {
   test('"取消" goes back one page and stores nothing', async () => {
     const sent = recordRequests()
     await openSigning()
-    await tap(app.page(), '.contract__cancel')
+    await tap(app.page(), '.signature-overlay__cancel')
     expect(app.route()).toBe('pages/order/oederDetail')
     expect(await sent('api/order/contract/refresh')).toEqual([])
   })
@@ -72,7 +72,7 @@ describe('nothing drawn', () => {
     ['a tap without movement', async () => draw(pad(), [[40, 60]])],
     ['a drawing wiped with "重写"', async () => {
       await draw(pad(), [[40, 60], [80, 90], [120, 140]])
-      await tap(app.page(), '.contract__reset')
+      await tap(app.page(), '.signature-overlay__reset')
     }],
   ])('%s: "请先签名" for 2000 ms and nothing is exported or sent', async (_case, act) => {
     await openSigning()
@@ -147,7 +147,7 @@ describe('confirming a drawing', () => {
     await draw(pad(), [[40, 60], [90, 120]])
     await confirmAndWait()
     expect(app.fake.toasts()).toEqual([{ title: '合同签署失败', icon: 'none' }])
-    expect(app.page().find('.contract__overlay').exists()).toBe(true)
+    expect(app.page().find('.signature-overlay').exists()).toBe(true)
     await confirmAndWait()
     expect(app.fake.callsOf('exportCanvas')).toHaveLength(2)
     expect(await sent('api/oss/upload')).toHaveLength(2)

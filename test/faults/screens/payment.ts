@@ -20,7 +20,7 @@ export const screens: ScreenRow[] = [
     query: { id: '2' },
     action: {
       steps: ['.contract__agree', { stroke: 'canvas[canvas-id="mycanvas"]' }],
-      tap: '.contract__confirm',
+      tap: '.signature-overlay__confirm',
       sends: 'api/order/contract/refresh',
       repeats: 'each "确认" exports, uploads and sends the signature again, even while the last is under way',
     },
