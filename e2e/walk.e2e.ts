@@ -5,7 +5,8 @@ import { asDemoUser, expect, test } from './fixtures'
 
 const STEPS = 300
 const CHECKPOINT = 30
-const seed = Number(process.env.WALK_SEED ?? Date.now() % 100000)
+// One fixed walk by default, so that each run compares with the last; WALK_SEED walks another.
+const seed = Number(process.env.WALK_SEED ?? 3073)
 
 /** A small seeded generator, so that a failing walk can be walked again with WALK_SEED. */
 function generator(start: number): () => number {
