@@ -1,3 +1,4 @@
+import { usePageVisibility } from '@vant/use'
 import type { Platform } from '../types'
 import { createFeedback } from './feedback'
 import { createHttp } from './http'
@@ -15,6 +16,10 @@ export interface WebPlatformOptions {
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Platform {
+  // The kit's swipe starts a page-visibility listener that lives for the whole app. Started here, outside any
+  // component, its closure holds no page: started by the first swipe, the build inlines it into that swipe's setup
+  // and the unloaded page that swipe sat on is never freed.
+  usePageVisibility()
   return {
     storage: createStorage(localArea()),
     feedback: createFeedback(),
