@@ -7,12 +7,17 @@ const port = Number(process.env.E2E_PORT ?? 4199)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
-  // Only this folder is emptied at the start of a run; the fault suite's figures sit beside it.
-  outputDir: 'test-results/e2e',
+  // Only this folder is emptied at the start of a run, one for each port; the fault suite's figures sit beside it.
+  outputDir: `test-results/e2e-${port}`,
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  projects: [
+    { name: 'screens', testIgnore: /walk\.e2e\.ts$/ },
+    // The long walk reads memory, so it runs alone once the others have finished with the stand-in.
+    { name: 'walk', testMatch: /walk\.e2e\.ts$/, dependencies: ['screens'] },
+  ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     ...phone,
