@@ -1,6 +1,6 @@
-import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { createFaceVerify } from '@/platform/web/phone'
+import { clearSheetsAfterEach, frames, sheetItems } from '../simulatorSheet'
 
 const settings = vi.hoisted(() => ({ simulator: false }))
 
@@ -11,19 +11,7 @@ vi.mock('@/config', async (original) => ({
   },
 }))
 
-/** Lets the sheet open, or close after a tap. */
-async function frames() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-}
-
-const sheetItems = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
-
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+clearSheetsAfterEach()
 
 describe('face verification in the browser', () => {
   test('without the simulator it answers a code that callers ignore, and shows nothing', async () => {
