@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { reading } from '../scripts/bench/memory.mjs'
-import { asDemoUser, expect, test } from './fixtures'
+import { asDemoUser, expect, standin, test } from './fixtures'
 
 const STEPS = 300
 const CHECKPOINT = 30
@@ -172,9 +172,11 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-test(`a walk of ${STEPS} steps over the app raises no page error and keeps its memory`, async ({ page, context }) => {
+test(`a walk of ${STEPS} steps over the app raises no page error and keeps its memory`, async ({ page, context, request }) => {
   test.setTimeout(170_000)
   console.log(`walk seed ${seed} (WALK_SEED=${seed} walks it again)`)
+  // The stand-in as it started: the other browser tests have placed orders and posts, and a seed walks the same records.
+  await request.post(`${standin}/standin/reset`)
   await asDemoUser(page)
   // The phone's dialler is not on this machine: a call's tel: link is noted, not followed (a navigation the
   // browser hands away would hold every later tap).

@@ -1,5 +1,5 @@
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw'
-import { onReset } from '../kit'
+import { onReset, resetStandin } from '../kit'
 import { answerFault, armFault, clearFaults, faultKinds, poisoned, takeFault, type FaultKind } from './switch'
 
 onReset(clearFaults)
@@ -24,6 +24,11 @@ export const faultHandlers = (areas: RequestHandler[]): RequestHandler[] => [
     const kind = body.kind as FaultKind
     if (!faultKinds.includes(kind) || (!body.path && !body.pattern)) return HttpResponse.json({ code: 400, msg: 'bad fault' }, { status: 400 })
     armFault({ path: body.pattern ? new RegExp(body.pattern) : body.path!, kind, times: body.times, ms: body.ms })
+    return HttpResponse.json({ code: 200 })
+  }),
+  // Puts every area back to its seed data, for a browser test that needs the stand-in as it started.
+  http.post('*/standin/reset', () => {
+    resetStandin()
     return HttpResponse.json({ code: 200 })
   }),
   http.delete('*/standin/faults', () => {
