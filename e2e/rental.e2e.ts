@@ -76,7 +76,11 @@ test('the model list pages on to its end by scrolling', async ({ page }) => {
   const body = rent.locator('.page-frame__body')
   for (let shown = 10; shown < 30; shown += 10) {
     // As a finger does: through the rows to the end.
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+    // The frame sees the rows above the end before the end itself, as a finger passes them.
+    await body.evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    })
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rent.locator('.model-row')).toHaveCount(shown + 10)
   }
