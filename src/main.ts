@@ -3,6 +3,7 @@ import { watch } from 'vue'
 import { installPlatform, router, url } from './platform'
 import { prefetch } from './platform/router/router'
 import { createWebPlatform } from './platform/web'
+import { warmFonts } from './platform/web/fontWarmup'
 import { networkTimeout } from './pages'
 import { configureShell, createYaochuanApp, openFirstPages } from './start'
 
@@ -14,6 +15,7 @@ const app = createYaochuanApp()
 app.mount('#app')
 
 void openFirstPages(location.hash.replace(/^#/, ''))
+warmFonts()
 prefetch()
 
 /** The address follows the top page, so a reload opens it again; the history entry itself is kept. */

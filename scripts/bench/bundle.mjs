@@ -30,22 +30,24 @@ export function describeBuild(output, root, outDir) {
 }
 
 /**
- * The scripts and style sheets that a cold home start fetches before the first service reply arrives.
- * Read from the page's resource timing, unthrottled.
+ * The scripts and style sheets that a cold home start fetches before the first service reply arrives and before
+ * the page's load event: the idle prefetch of other screens starts only after that event, and on a fast loopback
+ * it can start before the first reply. Read from the page's resource timing, unthrottled.
  */
 export async function homeLoadFiles(browser, { appUrl, standinUrl, shopName }) {
   const { context, page } = await openPage(browser, { startTargets: { card: cardFilled(shopName) } })
   await page.goto(appUrl)
   await page.evaluate(() => window.__bench.shown('card'))
-  const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd })),
-  )
+  const { entries, loaded } = await page.evaluate(() => ({
+    entries: performance.getEntriesByType('resource').map((e) => ({ name: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd })),
+    loaded: performance.getEntriesByType('navigation')[0]?.loadEventEnd || Infinity,
+  }))
   await context.close()
   const replies = entries.filter((e) => e.name.startsWith(standinUrl) && (e.type === 'fetch' || e.type === 'xmlhttprequest'))
   if (!replies.length) throw new Error('the home page asked the service nothing')
-  const firstReply = Math.min(...replies.map((e) => e.end))
+  const before = Math.min(loaded, ...replies.map((e) => e.end))
   return entries
-    .filter((e) => e.name.startsWith(appUrl) && e.start < firstReply && /\.(js|css)$/.test(new URL(e.name).pathname))
+    .filter((e) => e.name.startsWith(appUrl) && e.start < before && /\.(js|css)$/.test(new URL(e.name).pathname))
     .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
 }
 

@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { log } from '@/utils/log'
 import EmptyPage from './EmptyPage.vue'
+import { idleAfterLoad, whenIdle } from './idle'
 import type { PageEntry, PageLoader, Registry } from './registry'
 
 export type * from './registry'
@@ -48,6 +49,7 @@ let byRoute = new Map<string, PageEntry>()
 /** Hands the app's pages to the router; main.ts (and the tests' app) call it before the first page opens. */
 export function configureRouter(next: Registry): void {
   registry = next
+  loaded.clear()
   byRoute = new Map(next.pages.map((entry) => [entry.route, entry]))
 }
 
@@ -68,18 +70,26 @@ function loaderFor(route: string): PageLoader | undefined {
   return registry.loaders[route]
 }
 
-const idle: (fn: () => void) => void = (fn) =>
-  typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(() => fn()) : setTimeout(fn, 200)
+/** Page code already loaded, by route: opening such a page again waits on no import. */
+const loaded = new Map<string, Component>()
+
+async function loadPage(route: string): Promise<Component> {
+  const known = loaded.get(route)
+  if (known) return known
+  const loader = loaderFor(route)
+  const component = loader ? (await loader()).default : EmptyPage
+  loaded.set(route, component)
+  return component
+}
 
 /** Loads the code of the registry's prefetch routes one by one while the browser is idle, once the page has loaded. */
 export function prefetch(routes: string[] = registry.prefetch): void {
-  const loaders = routes.map(loaderFor).filter((load): load is PageLoader => load !== undefined)
+  const pending = routes.filter((route) => loaderFor(route) !== undefined)
   const next = (): void => {
-    const load = loaders.shift()
-    if (load) void load().catch(() => undefined).finally(() => idle(next))
+    const route = pending.shift()
+    if (route) void loadPage(route).catch(() => undefined).finally(() => whenIdle(next))
   }
-  if (document.readyState === 'complete') idle(next)
-  else window.addEventListener('load', () => idle(next), { once: true })
+  idleAfterLoad(next)
 }
 
 /** Builds "/route?key=value&…" with every value encoded; undefined and null are left out. */
@@ -276,8 +286,7 @@ class Router {
       log.error(`no such page: ${route}`)
       return undefined
     }
-    const loader = loaderFor(route)
-    const component = loader ? (await loader()).default : EmptyPage
+    const component = loaded.get(route) ?? (await loadPage(route))
     return {
       id: nextId++,
       route,
