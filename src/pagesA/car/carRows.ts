@@ -13,8 +13,16 @@ export function splitNames(text: unknown): string[] {
   return typeof text === 'string' && text !== '' ? text.split(',') : []
 }
 
+const shown = new WeakMap<CarModel, ShownModel>()
+
+/** The same row gives the same shown row, so a list that grows by a page leaves the rows it had untouched. */
 export function shownModel(row: CarModel): ShownModel {
-  return { ...row, tags: splitNames(row.labelNames), configs: splitNames(row.configNames) }
+  let model = shown.get(row)
+  if (!model) {
+    model = { ...row, tags: splitNames(row.labelNames), configs: splitNames(row.configNames) }
+    shown.set(row, model)
+  }
+  return model
 }
 
 /** The daily price a list prints: the model's price times a shop's rate, through the rental display rule. */

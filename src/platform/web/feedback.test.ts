@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { createFeedback } from './feedback'
 
@@ -6,6 +7,12 @@ import { createFeedback } from './feedback'
 const hosts = () => document.body.querySelectorAll('[data-v-app]').length
 
 afterEach(() => closeToast(true))
+// The loading indicator is mounted once, at its first use, and stays.
+beforeAll(() => {
+  const feedback = createFeedback()
+  feedback.showLoading()
+  feedback.hideLoading()
+})
 
 describe('web feedback', () => {
   test.each([
@@ -16,5 +23,21 @@ describe('web feedback', () => {
     const before = hosts()
     run(createFeedback())
     await vi.waitFor(() => expect(hosts()).toBe(before), { timeout: 3000, interval: 50 })
+  })
+
+  test('loading shown and hidden page after page is one indicator, hidden at the end', async () => {
+    const before = hosts()
+    const feedback = createFeedback()
+    for (let i = 0; i < 5; i++) {
+      feedback.showLoading({ title: `加载中${i}` })
+      await nextTick()
+      feedback.hideLoading()
+    }
+    expect(hosts()).toBe(before)
+    feedback.showLoading({ title: '加载中' })
+    await nextTick()
+    expect([...document.querySelectorAll('.app-loading')].map((el) => el.textContent)).toEqual(['加载中'])
+    feedback.hideLoading()
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.app-loading')?.style.display).toBe('none'), { timeout: 3000, interval: 50 })
   })
 })

@@ -1,5 +1,5 @@
-import { createApp, h, nextTick, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { createApp, h, nextTick, reactive, ref } from 'vue'
+import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showToast, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
@@ -44,9 +44,34 @@ function close(toast: ToastWrapperInstance | undefined): void {
   if (toast) void nextTick(() => toast.close())
 }
 
+/**
+ * The one loading indicator, mounted at its first use and then only shown and hidden: a list that loads page after
+ * page while the user scrolls builds no new toast for each page.
+ */
+const loadingState = reactive({ show: false, message: '', forbidClick: false })
+let loadingMounted = false
+
+function showLoadingIndicator(message: string, forbidClick: boolean): void {
+  Object.assign(loadingState, { show: true, message, forbidClick })
+  if (loadingMounted) return
+  loadingMounted = true
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      h(Toast, {
+        ...loadingState,
+        type: 'loading',
+        duration: 0,
+        teleport: 'body',
+        className: 'app-loading',
+        'onUpdate:show': (v: boolean) => (loadingState.show = v),
+      }),
+  }).mount(host)
+}
+
 /** Toasts, modals, loading and the action sheet, drawn with the app's control kit. */
 export function createFeedback(): Feedback {
-  let loading: ToastWrapperInstance | undefined
   let toast: ToastWrapperInstance | undefined
 
   return {
@@ -72,12 +97,10 @@ export function createFeedback(): Feedback {
       }
     },
     showLoading({ title = '', mask = false } = {}) {
-      close(loading)
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+      showLoadingIndicator(title, mask)
     },
     hideLoading() {
-      close(loading)
-      loading = undefined
+      loadingState.show = false
     },
     actionSheet: sheet,
     async setClipboard(text) {
