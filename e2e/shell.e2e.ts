@@ -19,6 +19,8 @@ test.describe('app shell', () => {
   })
 
   test('the order detail shows white title text on a dark bar', async ({ page }) => {
+    // Logged in: a logged-out user's order request is refused and the login page replaces the detail.
+    await asDemoUser(page)
     await page.goto('/#/pages/order/oederDetail?id=1')
     const bar = page.locator('.page-frame[data-route="pages/order/oederDetail"] .title-bar')
     await expect(bar).toHaveCSS('background-color', 'rgb(70, 72, 84)')

@@ -23,6 +23,10 @@ function follow(): void {
   const page = router.current
   if (page) history.replaceState(history.state, '', `#${url(page.route, page.query)}`)
 }
-watch(() => router.current, follow)
+// Once the new page has been drawn: writing the address is not on the way to the screen.
+watch(
+  () => router.current,
+  () => requestAnimationFrame(() => setTimeout(follow)),
+)
 // The browser's back lands on an older entry; when the app stays where it is, its address is put back.
 window.addEventListener('popstate', follow)
