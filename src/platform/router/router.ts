@@ -1,7 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { log } from '@/utils/log'
 import EmptyPage from './EmptyPage.vue'
-import { idleAfterLoad, whenIdle } from './idle'
+import { idleAfterLoad, whenIdle } from '../idle'
 import type { PageEntry, PageLoader, Registry } from './registry'
 
 export type * from './registry'
@@ -74,8 +74,6 @@ function loaderFor(route: string): PageLoader | undefined {
 const loaded = new Map<string, Component>()
 
 async function loadPage(route: string): Promise<Component> {
-  const known = loaded.get(route)
-  if (known) return known
   const loader = loaderFor(route)
   const component = loader ? (await loader()).default : EmptyPage
   loaded.set(route, component)
@@ -87,7 +85,10 @@ export function prefetch(routes: string[] = registry.prefetch): void {
   const pending = routes.filter((route) => loaderFor(route) !== undefined)
   const next = (): void => {
     const route = pending.shift()
-    if (route) void loadPage(route).catch(() => undefined).finally(() => whenIdle(next))
+    if (route === undefined) return
+    // A page opened before its turn has its code already.
+    if (loaded.has(route)) return next()
+    void loadPage(route).catch(() => undefined).finally(() => whenIdle(next))
   }
   idleAfterLoad(next)
 }

@@ -1,4 +1,4 @@
-import { idleAfterLoad, whenIdle, type IdleTime } from '../router/idle'
+import { idleAfterLoad, whenIdle, type IdleTime } from '../idle'
 
 /** The text sizes the screens use: in rpx of the app's width, and the kit's own in px. */
 const rpxSizes = [20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40, 44, 48, 56, 64]
