@@ -3,9 +3,12 @@ import { resetStandin } from '@standin/kit'
 import { server } from './server'
 import { silenceLog } from '@/utils/log'
 import { configureShell } from '@/start'
+import { router } from '@/platform'
 
 silenceLog()
 configureShell()
+// Page tests tap faster than a person; the tests of the tap burst turn its window on.
+router.burst.window = 0
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {

@@ -168,8 +168,21 @@ function unwrap(body: unknown): unknown {
 
 type Exchange = { body: Reply } | { failed: 'transport' | 'unreadable' | 'ended' }
 
-/** One request through the interceptor; every outcome, reply or not, hides the loading indicator. */
+/** Whether a path holds a "." or ".." segment (also percent-encoded), which would move the request up the path. */
+export function hasDotSegment(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0]!.replace(/^https?:\/\/[^/]*/i, '')
+  return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment))
+}
+
+/**
+ * One request through the interceptor; every outcome, reply or not, hides the loading indicator. A path that a
+ * value from a link or a reply has moved up is never sent.
+ */
 async function exchange(request: HttpRequest): Promise<Exchange> {
+  if (hasDotSegment(request.url)) {
+    log.info('request refused: dot segment in path')
+    return { failed: 'ended' }
+  }
   const outcome = await platform.http.request(request)
   platform.feedback.hideLoading()
   if (!outcome.ok) return { failed: 'transport' }

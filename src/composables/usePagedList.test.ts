@@ -102,16 +102,40 @@ describe('paging', () => {
   })
 
   test.each([
-    { name: 'no rows and no total', reply: { code: 200 }, rows: [], total: 0 },
-    { name: 'rows that are not a list', reply: { code: 200, rows: 'none', total: 3 }, rows: [], total: 3 },
-    { name: 'a total as text', reply: { code: 200, rows: [1], total: '12' }, rows: [1], total: 12 },
-  ])('a reply with $name is taken without breaking', async ({ reply, rows, total }) => {
+    { name: 'no rows and no total', reply: { code: 200 }, status: 'failed' },
+    { name: 'rows that are not a list', reply: { code: 200, rows: 'none', total: 3 }, status: 'failed' },
+    { name: 'rows null', reply: { code: 200, rows: null, total: 3 }, status: 'failed' },
+    { name: 'an empty list', reply: { code: 200, rows: [], total: 0 }, status: 'empty' },
+    { name: 'a total as text', reply: { code: 200, rows: [1], total: '12' }, status: 'ready' },
+  ])('a first reply with $name leaves the list $status', async ({ reply, status }) => {
     const { asked, list: l } = list()
     void l.reload()
+    expect(l.status.value).toBe('loading')
     await asked[0]!.answer(reply as PageReply<number>)
-    expect(l.rows.value).toEqual(rows)
-    expect(l.total.value).toBe(total)
-    expect(l.loaded.value).toBe(true)
+    expect(l.status.value).toBe(status)
+    if (status === 'ready') expect(l.total.value).toBe(12)
+  })
+
+  test.each([
+    { name: 'a refusal', reply: { code: 500, msg: '系统繁忙' } },
+    { name: 'a transport failure body', reply: { code: -1, msg: '' } },
+    { name: 'no rows', reply: { code: 200, total: 12 } },
+  ])('after $name a reload keeps the rows shown, and a failed page 1 is asked again on reach-bottom', async ({ reply }) => {
+    const { asked, list: l } = list()
+    void l.reload()
+    await asked[0]!.answer({ code: 200, rows: rowsFrom(1, 10), total: 12 })
+    void l.reload()
+    await asked[1]!.answer(reply as PageReply<number>)
+    expect(l.rows.value).toEqual(rowsFrom(1, 10))
+    expect(l.status.value).toBe('ready')
+    expect(l.failed.value).toBe(true)
+
+    const fresh = list()
+    void fresh.list.reload()
+    await fresh.asked[0]!.answer(reply as PageReply<number>)
+    expect(fresh.list.status.value).toBe('failed')
+    fresh.fire('reachBottom')
+    expect(fresh.asked[1]!.fields.pageNum).toBe(1)
   })
 
   test('a refused later page is asked again on the next reach-bottom', async () => {
@@ -123,6 +147,8 @@ describe('paging', () => {
     expect(l.rows.value).toEqual(rowsFrom(1, 10))
     fire('reachBottom')
     expect(asked[2]!.fields.pageNum).toBe(2)
+    await asked[2]!.answer({ code: 200, rows: rowsFrom(11, 10), total: 20 })
+    expect(l.rows.value).toEqual(rowsFrom(1, 20))
   })
 
   test('a fetch that throws ends the load, so the list can load again', async () => {
@@ -176,7 +202,7 @@ describe('success test', () => {
     void l.reload()
     await asked[0]!.answer({ code, rows: [1, 2], total: 2 })
     expect(l.rows.value).toEqual(taken ? [1, 2] : [])
-    expect(l.loaded.value).toBe(taken)
+    expect(l.status.value).toBe(taken ? 'ready' : 'failed')
     expect(l.loading.value).toBe(false)
   })
 })

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isOk, isStrictOk, type PageReply } from '@/common/Util'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform'
 import { log } from '@/utils/log'
+import type { LoadStatus } from './useLoad'
 
 /** Which replies count: `loose` code 200 as number or text, `strict` the number 200, `none` every reply. */
 export type SuccessTest = 'loose' | 'strict' | 'none'
@@ -28,7 +29,9 @@ function accepted(reply: PageReply<unknown>, test: SuccessTest): boolean {
 /**
  * A list loaded page by page: page 1 replaces what is shown, later pages append, the next page is asked
  * only while fewer rows than `total` are shown, and one load runs at a time. A reply to a request that a
- * newer page-1 load has overtaken is dropped. Absent `rows` count as none and an absent `total` as 0.
+ * newer page-1 load has overtaken is dropped. A refused reply, a failure or a reply without a `rows` list
+ * leaves the list as it was and marks it failed; the next reach of the bottom asks for the failed page again.
+ * An absent `total` counts as 0.
  */
 export function usePagedList<T>(options: PagedListOptions<T>) {
   const { pageKey = 'pageNum', pageSize = 10, success = 'loose' } = options
@@ -38,6 +41,8 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const loading = ref(false)
   /** Whether any reply has been taken since the last page-1 load began. */
   const loaded = ref(false)
+  /** Whether the last load ended without a usable reply. */
+  const failed = ref(false)
   let generation = 0
 
   async function load(number: number): Promise<void> {
@@ -45,15 +50,19 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     loading.value = true
     const fields: Record<string, number> = { [pageKey]: number }
     if (pageSize !== null) fields.pageSize = pageSize
-    let reply: PageReply<T>
+    let reply: PageReply<T> | undefined
     try {
       reply = await options.fetch(fields)
     } finally {
-      if (mine === generation) loading.value = false
+      if (mine === generation) {
+        loading.value = false
+        failed.value = true
+      }
     }
     if (mine !== generation) return
-    if (!accepted(reply, success)) return
-    const got = Array.isArray(reply.rows) ? reply.rows : []
+    if (!accepted(reply, success) || !Array.isArray(reply.rows)) return
+    failed.value = false
+    const got = reply.rows
     rows.value = number === 1 ? got : [...rows.value, ...got]
     total.value = Number(reply.total) || 0
     page.value = number
@@ -68,11 +77,21 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
 
   const hasMore = computed(() => rows.value.length < total.value)
 
-  /** Loads the next page, unless a load is under way or every row is shown. */
+  /** Loads the next page, unless a load is under way or every row is shown; after a failed page 1, page 1 again. */
   function more(): Promise<void> {
-    if (loading.value || !hasMore.value) return Promise.resolve()
+    if (loading.value) return Promise.resolve()
+    if (page.value === 0) return failed.value ? load(1) : Promise.resolve()
+    if (!hasMore.value) return Promise.resolve()
     return load(page.value + 1)
   }
+
+  /** What the list's frame shows around its rows: loading, failed or empty while it holds none, else ready. */
+  const status = computed<LoadStatus>(() => {
+    if (rows.value.length) return 'ready'
+    if (loading.value) return 'loading'
+    if (failed.value) return 'failed'
+    return loaded.value ? 'empty' : 'loading'
+  })
 
   // A fetch that throws is logged here; the hooks' callers have no one to hand it to.
   const logged = (error: unknown) => log.error('list load failed', error)
@@ -82,5 +101,5 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     onPullDownRefresh(() => void reload().catch(logged).finally(() => current.stopPullDownRefresh()))
   }
 
-  return { rows, total, page, loading, loaded, hasMore, reload, more }
+  return { rows, total, page, loading, loaded, failed, status, hasMore, reload, more }
 }

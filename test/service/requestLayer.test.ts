@@ -297,3 +297,25 @@ describe('a call always ends', () => {
     },
   )
 })
+
+describe('paths a value has moved up', () => {
+  test.each([
+    { url: 'api/order/..', via: 'get' },
+    { url: 'api/order/.', via: 'put' },
+    { url: 'api/dynamics/%2E%2e', via: 'plainGet' },
+    { url: 'api/order/%2e/x?id=1', via: 'post' },
+    { url: `${checkUrl()}api/../user/info`, via: 'postForm' },
+  ] as Array<{ url: string; via: Via }>)('$via $url is never sent and ends as a failure without a toast', async ({ url, via }) => {
+    const seen = catchAll()
+    const reply = await call(via, url)
+    expect(seen).toHaveLength(0)
+    expect(isOk(reply)).toBe(false)
+    expect(messages()).toBe(0)
+  })
+
+  test.each(['api/order/..1', 'api/order/a.b', 'api/order/...'])('%s is a plain segment and goes', async (url) => {
+    const seen = catchAll()
+    await call('get', url)
+    expect(seen).toHaveLength(1)
+  })
+})

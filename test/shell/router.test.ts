@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { onBackKey, onHide, onLoad, onShow, onUnload, usePage } from '@/platform'
@@ -226,5 +226,51 @@ describe('fresh start', () => {
     await settle()
     expect(stack()).toEqual(['index2'])
     expect(app.fake.callsOf('quit')).toHaveLength(0)
+  })
+})
+
+describe('tap burst', () => {
+  /** A tap as the page sees it: the click reaches the document, then the control's handler navigates. */
+  function tapThen(navigate: () => Promise<void>): Promise<void> {
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    return navigate()
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    app.router.burst.window = 350
+  })
+  afterEach(() => {
+    app.router.burst.window = 0
+    vi.useRealTimers()
+  })
+
+  test.each([
+    { name: 'back', first: (r: MountedApp['router']) => r.back(), apart: 120, stack: ['member', 'cashList'] },
+    { name: 'push', first: (r: MountedApp['router']) => r.push(B), apart: 120, stack: ['member', 'cashList', 'cashList', 'cashEnd'] },
+  ])('a second tap $apart ms after a $name navigates nothing; one after the window does', async ({ first, apart, stack: expected }) => {
+    await go((r) => r.push(A))
+    await go((r) => r.push(A))
+    await vi.advanceTimersByTimeAsync(400)
+    await tapThen(() => first(app.router))
+    await vi.advanceTimersByTimeAsync(apart)
+    await tapThen(() => app.router.push(C))
+    await settle()
+    expect(stack()).toEqual(expected)
+    await vi.advanceTimersByTimeAsync(351)
+    await tapThen(() => app.router.push(C))
+    await settle()
+    expect(stack()).toEqual([...expected, 'carPort'])
+  })
+
+  test('navigations that no newer tap asks for run back to back: the next step of a handler, a timer', async () => {
+    await vi.advanceTimersByTimeAsync(400)
+    await tapThen(async () => {
+      await app.router.push(A)
+      await app.router.push(B)
+    })
+    await app.router.back()
+    await settle()
+    expect(stack()).toEqual(['member', 'cashList'])
   })
 })

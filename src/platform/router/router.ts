@@ -137,6 +137,48 @@ function run<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args:
 
 let nextId = 1
 
+/**
+ * A tap burst: taps that come while a navigation is under way, or within `window` ms after it ended, are part
+ * of the tap that began it, so a navigation one of them asks for is dropped. Navigations asked for with no newer
+ * tap (a timer, a reply, the next step of the same handler) always run.
+ */
+class TapBurst {
+  window = 350
+  private taps = 0
+  private listening = false
+  private running = 0
+  private endedAt = -Infinity
+  private lastTap = -1
+
+  /** Whether a navigation asked for now may run; when it may, it starts the burst. */
+  admit(): boolean {
+    this.listen()
+    const newerTap = this.taps > this.lastTap
+    const inBurst = this.running > 0 || Date.now() - this.endedAt < this.window
+    if (this.window > 0 && newerTap && inBurst && this.lastTap >= 0) return false
+    this.lastTap = this.taps
+    this.running++
+    return true
+  }
+
+  ended(): void {
+    this.running = Math.max(0, this.running - 1)
+    this.endedAt = Date.now()
+  }
+
+  reset(): void {
+    this.running = 0
+    this.endedAt = -Infinity
+    this.lastTap = -1
+  }
+
+  private listen(): void {
+    if (this.listening || typeof document === 'undefined') return
+    this.listening = true
+    document.addEventListener('click', () => this.taps++, true)
+  }
+}
+
 /** The page stack: push, back, redirect, relaunch and switch tab, with the pages' lifecycle. */
 class Router {
   /** Bottom to top; the bottom is a tab page or the page of the last relaunch. */
@@ -145,6 +187,8 @@ class Router {
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
   private queue: Promise<unknown> = Promise.resolve()
   private quitHandler: () => void = () => {}
+  /** Drops a second navigation from one tap burst (a double tap on "back" would open what lies under the finger below). */
+  readonly burst = new TapBurst()
 
   get current(): PageInstance | undefined {
     return this.stack[this.stack.length - 1]
@@ -167,7 +211,7 @@ class Router {
   }
 
   push(address: string): Promise<void> {
-    return this.serial(async () => {
+    return this.navigate(async () => {
       const { route, query } = parseUrl(address)
       if (isTab(route)) return this.doSwitchTab(route)
       const page = await this.create(route, query)
@@ -179,7 +223,7 @@ class Router {
   }
 
   back(delta = 1): Promise<void> {
-    return this.serial(async () => {
+    return this.navigate(async () => {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
       if (n <= 0) return
       for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
@@ -189,7 +233,7 @@ class Router {
   }
 
   redirect(address: string): Promise<void> {
-    return this.serial(async () => {
+    return this.navigate(async () => {
       const { route, query } = parseUrl(address)
       if (isTab(route)) return this.doSwitchTab(route)
       const page = await this.create(route, query)
@@ -201,7 +245,7 @@ class Router {
   }
 
   relaunch(address: string): Promise<void> {
-    return this.serial(async () => {
+    return this.navigate(async () => {
       const { route, query } = parseUrl(address)
       const page = await this.create(route, query)
       if (!page) return
@@ -212,7 +256,7 @@ class Router {
   }
 
   switchTab(address: string): Promise<void> {
-    return this.serial(() => this.doSwitchTab(parseUrl(address).route))
+    return this.navigate(() => this.doSwitchTab(parseUrl(address).route))
   }
 
   /** The phone's back action or the bar's back arrow. */
@@ -244,6 +288,7 @@ class Router {
     this.stack.splice(0)
     this.tabs.clear()
     this.queue = Promise.resolve()
+    this.burst.reset()
   }
 
   private async doSwitchTab(route: string): Promise<void> {
@@ -309,6 +354,15 @@ class Router {
       exposed: {},
       mounted: false,
     }
+  }
+
+  /** One navigation: dropped when it comes from a later tap of the burst that an earlier one began. */
+  private navigate(task: () => Promise<void>): Promise<void> {
+    if (!this.burst.admit()) {
+      log.info('navigation dropped: same tap burst')
+      return Promise.resolve()
+    }
+    return this.serial(task).finally(() => this.burst.ended())
   }
 
   private serial(task: () => Promise<void>): Promise<void> {
