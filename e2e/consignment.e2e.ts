@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { afterBack } from './fixtures'
 import { writeFileSync } from 'node:fs'
 
 const standin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4199) - 1000}`
@@ -95,6 +96,7 @@ test('a new owner lists a car in five steps, follows it under review, sees it on
   await expect(map.locator('.map-view__label')).toHaveCount(6)
   await page.screenshot({ path: test.info().outputPath('map.png') })
   await map.locator('.title-bar__back').tap()
+  await afterBack(page)
 
   await detail.getByRole('button', { name: '提现' }).tap()
   const withdrawal = page.locator('.page-frame[data-route="pagesA/Withdrawal/Withdrawal"]')

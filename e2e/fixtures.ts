@@ -21,6 +21,14 @@ export function secretsIn(lines: string[]): string[] {
   return SECRETS.filter(([, pattern]) => lines.some((line) => pattern.test(line))).map(([kind]) => kind)
 }
 
+/**
+ * Waits as a person does before tapping the page a "back" has just uncovered: the page stack drops a tap that
+ * comes in the same tap burst as the back.
+ */
+export function afterBack(page: Page): Promise<void> {
+  return page.waitForTimeout(350)
+}
+
 /** Logs the demo user in before the app starts. */
 export async function asDemoUser(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { afterBack } from './fixtures'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
@@ -39,6 +40,7 @@ test('home → rental page → calendar → shop choice → car detail → "立�
   await page.screenshot({ path: test.info().outputPath('calendar.png') })
   await calendar.getByRole('button', { name: '确认' }).tap()
   await expect(rent).toBeVisible()
+  await afterBack(page)
   await expect(rent.locator('.rental-bar__period')).toContainText(`${md(today)} `)
   await expect(rent.locator('.rental-bar__period')).toContainText(md(later))
 
@@ -47,6 +49,7 @@ test('home → rental page → calendar → shop choice → car detail → "立�
   const shops = frame(page, 'pagesA/car/carShop')
   await expect(shops.locator('.shop-card')).toHaveCount(4)
   await shops.locator('.shop-card', { hasText: '杭州东站店' }).locator('.shop-card__name').tap()
+  await afterBack(page)
   await expect(rent.locator('.rental-bar__shop')).toHaveText('曜川出行·杭州东站店')
   await expect(rent.locator('.model-row__name').first()).toHaveText(firstName)
   const after = yuan(await rent.locator('.model-row__price').first().textContent())
@@ -100,6 +103,7 @@ test('the calendar opens scrolled to the month of the pick-up day, its header 20
   await calendar.locator(`[data-date="${next}-10"]`).tap()
   await calendar.locator(`[data-date="${next}-14"]`).tap()
   await calendar.getByRole('button', { name: '确认' }).tap()
+  await afterBack(page)
   await rent.locator('.rental-bar__period').tap()
   const list = calendar.locator('.calendar__months')
   // With two months built the list may end before the header reaches 200 px: it then scrolls as far as it can.

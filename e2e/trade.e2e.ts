@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures'
+import { afterBack, expect, test } from './fixtures'
 
 const frame = (page: import('@playwright/test').Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
@@ -37,7 +37,9 @@ test('home "选车" → new cars paged at the bottom → a brand → the search 
   await page.screenshot({ path: test.info().outputPath('detail.png') })
 
   await detail.getByRole('button', { name: '返回' }).tap()
+  await afterBack(page)
   await search.getByRole('button', { name: '返回' }).tap()
+  await afterBack(page)
   await trade.locator('.trade-tabs__tab', { hasText: '以租代购' }).tap()
   await trade.locator('.trade-row').first().tap()
   const offer = frame(page, 'pagesA/purchaseCar/purchaseCar')

@@ -230,44 +230,57 @@ describe('fresh start', () => {
 })
 
 describe('tap burst', () => {
-  /** A tap as the page sees it: the click reaches the document, then the control's handler navigates. */
-  function tapThen(navigate: () => Promise<void>): Promise<void> {
-    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  /** A tap on the top page (or, with `outside`, beside every page): the click reaches the document, then the handler navigates. */
+  function tapThen(navigate: () => Promise<void>, outside = false): Promise<void> {
+    const target = outside ? document.body : app.wrapper.find('.page-frame:not([style*="display: none"]) .recorder').element
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     return navigate()
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    app.router.burst.window = 350
+    app.router.burst.window = 300
+    await go((r) => r.push(A))
+    await go((r) => r.push(B))
+    await vi.advanceTimersByTimeAsync(400)
   })
   afterEach(() => {
     app.router.burst.window = 0
     vi.useRealTimers()
   })
 
-  test.each([
-    { name: 'back', first: (r: MountedApp['router']) => r.back(), apart: 120, stack: ['member', 'cashList'] },
-    { name: 'push', first: (r: MountedApp['router']) => r.push(B), apart: 120, stack: ['member', 'cashList', 'cashList', 'cashEnd'] },
-  ])('a second tap $apart ms after a $name navigates nothing; one after the window does', async ({ first, apart, stack: expected }) => {
-    await go((r) => r.push(A))
-    await go((r) => r.push(A))
-    await vi.advanceTimersByTimeAsync(400)
-    await tapThen(() => first(app.router))
-    await vi.advanceTimersByTimeAsync(apart)
+  test('a second tap 120 ms after a back, on the page it uncovered, navigates nothing; one after the window does', async () => {
+    await tapThen(() => app.router.back())
+    await vi.advanceTimersByTimeAsync(120)
     await tapThen(() => app.router.push(C))
     await settle()
-    expect(stack()).toEqual(expected)
-    await vi.advanceTimersByTimeAsync(351)
+    expect(stack()).toEqual(['member', 'cashList'])
+    await vi.advanceTimersByTimeAsync(301)
     await tapThen(() => app.router.push(C))
     await settle()
-    expect(stack()).toEqual([...expected, 'carPort'])
+    expect(stack()).toEqual(['member', 'cashList', 'carPort'])
+  })
+
+  test.each([false, true])('a second tap while the navigation is under way navigates nothing (beside every page: %s)', async (outside) => {
+    const first = tapThen(() => app.router.back())
+    const second = tapThen(() => app.router.back(), outside)
+    await Promise.all([first, second])
+    await settle()
+    expect(stack()).toEqual(['member', 'cashList'])
+  })
+
+  test('a tap on the page a navigation has just opened navigates at once', async () => {
+    await tapThen(() => app.router.push(C))
+    await settle()
+    await tapThen(() => app.router.back())
+    await settle()
+    expect(stack()).toEqual(['member', 'cashList', 'cashEnd'])
   })
 
   test('navigations that no newer tap asks for run back to back: the next step of a handler, a timer', async () => {
-    await vi.advanceTimersByTimeAsync(400)
     await tapThen(async () => {
-      await app.router.push(A)
-      await app.router.push(B)
+      await app.router.back()
+      await app.router.push(C)
     })
     await app.router.back()
     await settle()

@@ -138,27 +138,38 @@ function run<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args:
 let nextId = 1
 
 /**
- * A tap burst: taps that come while a navigation is under way, or within `window` ms after it ended, are part
- * of the tap that began it, so a navigation one of them asks for is dropped. Navigations asked for with no newer
- * tap (a timer, a reply, the next step of the same handler) always run.
+ * A tap burst: a navigation asked for by a tap (at once, not after a reply or a timer) begins one. A later tap
+ * that comes while it is under way, or within `window` ms after it ended on a page that was there before it began
+ * (the page a "back" has just uncovered), is part of it, so a navigation that tap asks for is dropped. A tap on a
+ * page the navigation opened, and a navigation that no tap asked for, always run.
  */
 class TapBurst {
-  window = 350
+  window = 300
   private taps = 0
+  private tapAt = -Infinity
+  /** The page frame of the latest tap; 0 outside every page (the tab bar). */
+  private tapPage = 0
   private listening = false
   private running = 0
   private endedAt = -Infinity
-  private lastTap = -1
+  /** The tap that began the latest burst. */
+  private burstTap = -1
+  /** Pages with this id or above were opened by the latest burst or after it. */
+  private firstNew = 0
 
-  /** Whether a navigation asked for now may run; when it may, it starts the burst. */
-  admit(): boolean {
+  /** Whether a navigation asked for now is dropped, begins a burst, or runs without one. */
+  admit(nextPageId: number): 'drop' | 'burst' | 'plain' {
     this.listen()
-    const newerTap = this.taps > this.lastTap
-    const inBurst = this.running > 0 || Date.now() - this.endedAt < this.window
-    if (this.window > 0 && newerTap && inBurst && this.lastTap >= 0) return false
-    this.lastTap = this.taps
+    const now = Date.now()
+    if (this.window <= 0 || now - this.tapAt > 100) return 'plain'
+    if (this.taps > this.burstTap) {
+      const onOlderPage = this.tapPage > 0 && this.tapPage < this.firstNew
+      if (this.running > 0 || (onOlderPage && now - this.endedAt < this.window)) return 'drop'
+    }
+    this.burstTap = this.taps
+    this.firstNew = nextPageId
     this.running++
-    return true
+    return 'burst'
   }
 
   ended(): void {
@@ -169,13 +180,22 @@ class TapBurst {
   reset(): void {
     this.running = 0
     this.endedAt = -Infinity
-    this.lastTap = -1
+    this.burstTap = -1
   }
 
   private listen(): void {
     if (this.listening || typeof document === 'undefined') return
     this.listening = true
-    document.addEventListener('click', () => this.taps++, true)
+    document.addEventListener(
+      'click',
+      (event) => {
+        this.taps++
+        this.tapAt = Date.now()
+        const frame = event.target instanceof Element ? event.target.closest('[data-page-id]') : null
+        this.tapPage = Number(frame?.getAttribute('data-page-id') ?? 0)
+      },
+      true,
+    )
   }
 }
 
@@ -255,8 +275,9 @@ class Router {
     })
   }
 
+  /** A tab switch shows a kept page: it is no part of a tap burst. */
   switchTab(address: string): Promise<void> {
-    return this.navigate(() => this.doSwitchTab(parseUrl(address).route))
+    return this.serial(() => this.doSwitchTab(parseUrl(address).route))
   }
 
   /** The phone's back action or the bar's back arrow. */
@@ -358,11 +379,13 @@ class Router {
 
   /** One navigation: dropped when it comes from a later tap of the burst that an earlier one began. */
   private navigate(task: () => Promise<void>): Promise<void> {
-    if (!this.burst.admit()) {
+    const kind = this.burst.admit(nextId)
+    if (kind === 'drop') {
       log.info('navigation dropped: same tap burst')
       return Promise.resolve()
     }
-    return this.serial(task).finally(() => this.burst.ended())
+    const run = this.serial(task)
+    return kind === 'burst' ? run.finally(() => this.burst.ended()) : run
   }
 
   private serial(task: () => Promise<void>): Promise<void> {
