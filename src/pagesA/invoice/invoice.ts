@@ -29,5 +29,3 @@ export function readOrder(item: string | undefined): InvoiceableOrder | undefine
     return undefined
   }
 }
-
-export const isWebUrl = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/\S+$/i.test(url)
