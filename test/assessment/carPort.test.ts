@@ -64,7 +64,15 @@ describe('the report page', () => {
     expect(app.page().get('.load-state').text()).toBe('暂无数据')
   })
 
-  test.each([['not json'], ['[1,2]'], ['null'], ['']])('an unreadable form %j sends nothing and leaves the failure note', async (msg) => {
+  test.each([
+    ['not json'],
+    ['[1,2]'],
+    ['null'],
+    [''],
+    [JSON.stringify({ drivingLicense: 'javascript:alert(1)', vin: 'V', signature: '', type: 1 })],
+    [JSON.stringify({ drivingLicense: '', vin: 'V', signature: 'data:image/png;base64,AAAA', type: 1 })],
+    [JSON.stringify({ drivingLicense: '', vin: { $ne: 1 }, signature: '', type: 1 })],
+  ])('an unreadable form %j sends nothing and leaves the failure note', async (msg) => {
     const sent = recordRequests()
     const app = await openAsOwner(report(msg))
     expect(await sent('api/carReport/getReports')).toHaveLength(0)

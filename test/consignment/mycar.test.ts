@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test } from 'vitest'
-import { iconFor, leaseStrip, markerOf, rentalStatusLabel } from '@/pagesA/mycar/mycar'
+import { iconFor, leaseStrip, markerOf, rentalStatusLabel, webPicture } from '@/pagesA/mycar/mycar'
 import { shipped } from '@/utils/shipped'
 import { byText, quiet, recordRequests } from '../kit'
 import { server } from '../server'
@@ -219,5 +219,18 @@ describe('the car detail', () => {
   test('a record without lease dates shows "-" in the strip', async () => {
     const app = await openAsOwner('/pagesA/mycar/mycarDetail?id=5008')
     expect(app.page().findAll('.car-detail__strip span').map((s) => s.text())).toEqual(['-', '-', '-'])
+  })
+})
+
+describe('pictures from a reply', () => {
+  test.each([
+    ['https://files.example.com/front.jpg', 'https://files.example.com/front.jpg'],
+    ['http://files.example.com/front.jpg', 'http://files.example.com/front.jpg'],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['//evil.example.com/a.png', ''],
+    [null, ''],
+  ])('%j is shown as %j', (address, shown) => {
+    expect(webPicture(address)).toBe(shown)
   })
 })

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { orders } from '@standin/areas/orders/seed'
 import { invoices, titles } from '@standin/areas/invoices/seed'
-import { orderPeriod, shortTime } from '@/pagesA/invoice/invoice'
+import { orderPeriod, readOrder, shortTime } from '@/pagesA/invoice/invoice'
 import { fill, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
@@ -38,6 +38,18 @@ describe('the invoicing page', () => {
   ])('%s shows as %s', (time, shown) => {
     expect(shortTime(time)).toBe(shown)
     expect(orderPeriod({ takeTime: time, returnTime: time } as never)).toBe(`${shown} ~ ${shown}`)
+  })
+
+  test.each([
+    ['{"id":7,"rentAmount":300}', true],
+    ['{"id":"7"}', true],
+    ['{"id":{"$gt":0}}', false],
+    ['{"id":""}', false],
+    ['{"rentAmount":300}', false],
+    ['[7]', false],
+    ['not json', false],
+  ])('the form takes %s as its order: %s', (item, taken) => {
+    expect(readOrder(item) !== undefined).toBe(taken)
   })
 
   test('"下一步" with no order chosen says "请选择订单"', async () => {
