@@ -1,6 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, withUser, type User } from '../../kit'
-import { shanghaiTime } from '../posts/seed'
+import { api, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, serviceTime, withUser, type User } from '../../kit'
 import { addresses, goldOrders, productTypes, products, type AddressRecord, type GoldOrderRecord, type ProductRecord } from './seed'
 
 /** The points mall: product types, products, delivery addresses per user, exchanges and points orders. */
@@ -169,7 +168,7 @@ export const handlers: RequestHandler[] = [
         productId: product.id,
         goldProductName: product.name,
         productGold: product.gold,
-        createTime: shanghaiTime(now),
+        createTime: serviceTime(now),
         sale_status: null,
         receiverName: address.name,
         receiverPhone: address.phoneNumber,
@@ -209,7 +208,7 @@ export const handlers: RequestHandler[] = [
       if (!order) return fail('订单不存在')
       if (order.status !== 1) return fail('订单未发货')
       order.status = 2
-      order.receive_time = shanghaiTime()
+      order.receive_time = serviceTime()
       return ok(undefined, '确认收货成功')
     }),
   ),
@@ -229,7 +228,7 @@ export const handlers: RequestHandler[] = [
     const order = body.id === undefined ? waiting[0] : waiting.find((o) => o.id === orderId(body.id))
     if (!order) return HttpResponse.json({ code: 404 }, { status: 404 })
     order.status = 1
-    order.delivery_time = shanghaiTime()
+    order.delivery_time = serviceTime()
     order.delivery_company = '顺丰速运'
     order.delivery_number = `SF10${String(order.id).padStart(8, '0')}`
     return HttpResponse.json({ code: 200 })

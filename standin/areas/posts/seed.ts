@@ -41,10 +41,6 @@ export const authors: Author[] = [
 export const BUSY_POST = 26
 export const BUSY_REPLY = 1
 
-/** A moment as the service writes it, "YYYY-MM-DD HH:mm:ss" in China's time (UTC+8, no summer time). */
-export function shanghaiTime(at = new Date()): string {
-  return new Date(at.getTime() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const at = (day: number, hour: number) => `2026-12-${pad(day)} ${pad(hour)}:${pad((day * 7) % 60)}:00`
