@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, serviceTime, withUser, type User } from '../../kit'
+import { api, demoSeed, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, serviceTime, withUser, type User } from '../../kit'
 import { addresses, goldOrders, productTypes, products, type AddressRecord, type GoldOrderRecord, type ProductRecord } from './seed'
 
 /** The points mall: product types, products, delivery addresses per user, exchanges and points orders. */
@@ -241,7 +241,9 @@ export const handlers: RequestHandler[] = [
     const type = productTypes.find((t) => t.id === id)
     const known = match[1] === 'type' ? type !== undefined : mall.products.some((p) => p.id === id)
     if (!known) return new HttpResponse(null, { status: 404 })
-    const picture = type && match[1] === 'type' ? svg(type.name, type.colour, 120) : svg(`积分好礼 ${id}`, COLOURS[id % COLOURS.length]!, 400)
+    const product = mall.products.find((p) => p.id === id)
+    const label = demoSeed() && product ? product.name : `积分好礼 ${id}`
+    const picture = type && match[1] === 'type' ? svg(type.name, type.colour, 120) : svg(label, COLOURS[id % COLOURS.length]!, 400)
     return new HttpResponse(picture, { headers: { 'Content-Type': 'image/svg+xml' } })
   }),
 ]
