@@ -1,7 +1,7 @@
 import type { GpsPosition } from '@/http/records/consignment'
 import type { MapMarker } from '@/platform'
 import { shipped } from '@/utils/shipped'
-import { isWebUrl } from '@/utils/verifyPackage'
+import { isWebUrl } from '@/lib/verifyPackage'
 
 /** The labels of a consignment record's `rentalStatus`; any other value has none. */
 const RENTAL_STATUS: Record<string, string> = {
