@@ -169,6 +169,15 @@ describe('applying', () => {
     expect(app.wrapper.find('.apply__list').text()).toBe('新抬头有限公司')
   })
 
+  test('a form opened with no readable order sends nothing and says "请选择订单"', async () => {
+    const sent = recordRequests()
+    app = await openPage(`/pagesA/invoice/invoiceInfo?item=${encodeURIComponent('{"id":{"$gt":0}}')}`)
+    await fill(app.page(), '.invoice-form__name', '曜川示范')
+    await tap(app.page(), '.invoice-form__submit')
+    expect(await sent('api/invoice/saveRecord')).toHaveLength(0)
+    expect(app.fake.toasts()).toEqual([{ title: '请选择订单', icon: 'none' }])
+  })
+
   test('a refused title shows nothing and stays on the title page', async () => {
     app = await openPage('/pagesA/invoice/addInvoice')
     await tap(app.page(), '.invoice-form__submit')
