@@ -73,6 +73,20 @@ describe('the checks of step 0', () => {
 })
 
 describe('shop joining', () => {
+  test('a second tap on "所在区域" while the chooser is open opens no second chooser', async () => {
+    const app = await openShopIn([])
+    let answer!: (place: typeof PLACE) => void
+    const chooser = vi.spyOn(app.fake.location, 'pickPlace').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await row(app, '所在区域').trigger('click')
+    await row(app, '所在区域').trigger('click')
+    expect(chooser).toHaveBeenCalledTimes(1)
+    answer(PLACE)
+    await quiet()
+    expect(row(app, '所在区域').text()).toContain(PLACE.address)
+    await row(app, '所在区域').trigger('click')
+    expect(chooser).toHaveBeenCalledTimes(2)
+  })
+
   test('every field but the place filled: "请选择区域"; a cancelled pick changes nothing', async () => {
     const app = await openShopIn([undefined])
     await fillBasics(app)
