@@ -1,11 +1,34 @@
 import type { ScreenRow } from '../screenRow'
+import { backArrow, onSettings } from './below'
 
 /** The shell, home and account screens. */
 export const screens: ScreenRow[] = [
-  { route: 'pages/index2/index2' },
-  { route: 'pages/mine/mine' },
-  { route: 'pages/mine/set' },
-  { route: 'pages/mine/myInfo' },
+  {
+    route: 'pages/index2/index2',
+    controls: [
+      { name: 'the rental card', tap: '.home-card' },
+      { name: 'a service tile', tap: '.home-tile' },
+      { name: 'a news card', tap: '.news-card' },
+    ],
+  },
+  {
+    route: 'pages/mine/mine',
+    controls: [
+      { name: 'the settings entry', tap: '.mine__settings' },
+      { name: '"点击编辑资料"', tap: '.mine__edit' },
+      { name: 'the coupon figure', tap: '.mine__figure--coupon' },
+      { name: 'the rental orders card', tap: '.mine__orders' },
+      { name: 'a service entry', tap: '.mine__entry' },
+    ],
+  },
+  {
+    route: 'pages/mine/set',
+    controls: [
+      { name: '"我的信息"', tap: { text: '我的信息' } },
+      { name: '"隐私协议"', tap: { text: '隐私协议' } },
+    ],
+  },
+  { route: 'pages/mine/myInfo', reach: onSettings, controls: [backArrow] },
   {
     route: 'pages/mine/auth/auth',
     action: {
@@ -14,10 +37,14 @@ export const screens: ScreenRow[] = [
       sends: 'api/user/sdk/auth',
     },
   },
-  { route: 'pagesA/newsdetail/newsdetail', query: { id: '1' }, plain: true },
+  { route: 'pagesA/newsdetail/newsdetail', query: { id: '1' }, plain: true, reach: onSettings, controls: [backArrow] },
   {
     route: 'pagesA/login/login',
     loggedIn: false,
     action: { fill: { 'input[placeholder="请输入手机号"]': '13800138000' }, tap: { text: '获取验证码' }, sends: 'api/sso/smsCode' },
+    controls: [
+      { name: 'the service agreement', tap: '.login__link' },
+      { name: 'the switch to the password login', tap: '.login__switch' },
+    ],
   },
 ]
