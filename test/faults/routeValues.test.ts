@@ -1,8 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { afterAll, expect, test, vi } from 'vitest'
+import { afterAll, describe, expect, test, vi } from 'vitest'
 import { isTabRoute, pages } from '@/pages'
 import { url } from '@/platform'
 import { parseUrl } from '@/platform/router/router'
+import type { FakePlatform } from '@/platform/fake'
+import { getResponse, http, HttpResponse } from 'msw'
+import { handlers } from '@standin/handlers'
+import { quiet } from '../kit'
+import { server } from '../server'
 import { mountApp } from '../mountApp'
 
 /** Values that break a query built or read by hand. */
@@ -14,6 +19,37 @@ const hostile = {
 }
 
 const routes = pages.filter((page) => !isTabRoute(page.route)).map((page) => page.route)
+
+/** Ids that would move a request's path up, were they put into it as they are. */
+const dotIds = ['.', '..', '%2e%2e']
+const PROBE = 'probe-id-7301'
+
+/** Records the address of every request, upload and download the app asks of the platform. */
+function recordAddresses(fake: FakePlatform): string[] {
+  const asked: string[] = []
+  const { http } = fake
+  const request = http.request.bind(http)
+  const upload = http.upload.bind(http)
+  const download = http.download.bind(http)
+  http.request = (call) => (asked.push(call.url), request(call))
+  http.upload = (call) => (asked.push(call.url), upload(call))
+  http.download = (call) => (asked.push(call.url), download(call))
+  return asked
+}
+
+/** Whether an address's path holds a segment that moves it up, plain or percent-encoded. */
+function movesUp(address: string): boolean {
+  const path = new URL(address, 'http://app.invalid/').href === address ? new URL(address).pathname : address.split(/[?#]/)[0]!
+  return path.split('/').some((segment) => {
+    let plain = segment
+    try {
+      plain = decodeURIComponent(segment)
+    } catch {
+      // A segment that does not decode is kept as it is.
+    }
+    return plain === '.' || plain === '..'
+  })
+}
 
 const whole = new Set<string>()
 afterAll(() => {
@@ -29,4 +65,37 @@ test.each(routes)('%s gets every query value whole, whatever it holds, and opens
   expect(errors).not.toHaveBeenCalled()
   whole.add(route)
   app.unmount()
+})
+
+describe('an id of ".", ".." or "%2e%2e" moves no request up and leaves the screen healthy', () => {
+  test.each(routes)('%s', async (route) => {
+    // An id the stand-in does not know finds no handler there; the service refuses such a path.
+    server.use(http.all('*', async ({ request }) => (await getResponse(handlers, request)) ?? HttpResponse.json({ code: 404, msg: '不存在' })))
+    let asked: string[] = []
+    const open = (id: string) =>
+      mountApp(url(route, { id }), (fake) => {
+        fake.storage.set('token', 'demo-token')
+        asked = recordAddresses(fake)
+      })
+    ;(await open(PROBE)).unmount()
+    await quiet()
+    // A route whose id goes into no request has nothing to move.
+    if (!asked.some((address) => address.includes(PROBE))) return
+    for (const id of dotIds) {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const rejections: unknown[] = []
+      const onRejection = (reason: unknown) => rejections.push(reason)
+      process.on('unhandledRejection', onRejection)
+      const app = await open(id)
+      await quiet()
+      process.off('unhandledRejection', onRejection)
+      expect(asked.filter(movesUp), `id ${id}`).toEqual([])
+      expect(app.route(), `id ${id}`).toBe(route)
+      expect(app.fake.loadingShown, `id ${id}: the loading indicator is gone`).toBe(false)
+      expect(errors, `id ${id}`).not.toHaveBeenCalled()
+      expect(rejections, `id ${id}`).toEqual([])
+      errors.mockRestore()
+      app.unmount()
+    }
+  })
 })

@@ -109,7 +109,7 @@ export const screens: ScreenRow[] = [
       tap: '.post-card__delete',
       sends: 'api/posts/delPosts',
     },
-    again: [{ text: '我的' }],
+    again: [{ text: '最新' }],
     controls: [
       { name: 'a post title', tap: '.post-card__title' },
       { name: 'the publish control', tap: '.discover__publish' },

@@ -60,6 +60,7 @@ export const screens: ScreenRow[] = [
     route: 'pages/order/order',
     loadRequests: 2,
     pullDown: true,
+    again: 'pullDown',
     action: { tap: { text: '进行中' }, sends: 'api/order/list' },
     controls: [
       { name: 'an order card', tap: '.order-card' },

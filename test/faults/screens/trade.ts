@@ -7,7 +7,7 @@ export const screens: ScreenRow[] = [
   {
     route: 'pagesA/trade/trade',
     action: { tap: { text: '买二手车' }, sends: 'api/carUser/list' },
-    again: [{ text: '买二手车' }],
+    again: [{ text: '新车' }],
     controls: [
       { name: 'the search box', tap: '.trade__search' },
       { name: 'a brand of the strip', steps: [{ text: '买二手车' }], tap: '.brand-strip__brand' },
