@@ -320,6 +320,28 @@ export function faultMatrix(rows: ScreenRow[]): void {
         }),
       )
 
+      test.each(tapped.filter((control) => control.leaves))('a successful run of $name leaves after its delay, not before', (control) =>
+        cell('leaves', async () => {
+          const leaves = control.leaves!
+          const app = await open(row, control.prepare)
+          await walk(app, control)
+          await fillIn(app, control)
+          const before = [...app.router.stack]
+          const answered = control.sends ? replied(control.sends) : Promise.resolve()
+          await press(app, control)
+          await answered
+          await settle()
+          const margin = Math.min(100, leaves.ms / 5)
+          await vi.advanceTimersByTimeAsync(Math.max(0, leaves.ms - margin))
+          await settle()
+          expect(app.router.stack.map((page) => page.id), `still there ${leaves.ms - margin} ms on`).toEqual(before.map((page) => page.id))
+          await vi.advanceTimersByTimeAsync(2 * margin)
+          await settle()
+          expectLeft(app, before, leaves)
+          expectHealthy(app, errors)
+        }),
+      )
+
       const action = row.action
       if (!action) return
 
@@ -355,29 +377,6 @@ export function faultMatrix(rows: ScreenRow[]): void {
         }),
       )
 
-      if (action.leaves) {
-        const leaves = action.leaves
-        test(`a successful main action leaves ${leaves.ms} ms after its reply, not before`, () =>
-          cell('leaves', async () => {
-            const app = await open(row, action.prepare)
-            await walk(app, action)
-            await fillIn(app, action)
-            const before = [...app.router.stack]
-            const answered = replied(action.sends)
-            await act(app, row)
-            await answered
-            await settle()
-            const margin = Math.min(100, leaves.ms / 5)
-            await vi.advanceTimersByTimeAsync(Math.max(0, leaves.ms - margin))
-            await settle()
-            expect(app.router.stack.map((page) => page.id), 'still there just before').toEqual(before.map((page) => page.id))
-            await vi.advanceTimersByTimeAsync(2 * margin)
-            await settle()
-            expectLeft(app, before, leaves)
-            expectHealthy(app, errors)
-          }),
-        )
-      }
     })
   }
 }

@@ -48,6 +48,8 @@ export interface Control {
    * it uncovers, which the second tap of a double tap meets.
    */
   under?: Target
+  /** The page's own delay before it leaves after a success: the screen must be there just before it and gone just after. */
+  leaves?: Leaves
 }
 
 /** A control other than the main action, named in its tests' titles. */
@@ -55,7 +57,7 @@ export interface NamedControl extends Control {
   name: string
 }
 
-/** Where a successful main action takes the screen, `ms` after its reply: back some pages, or a relaunch or a tab switch to a route. */
+/** Where a successful run of a control takes the screen, `ms` after its reply (or its tap, where it sends nothing): back some pages, or a relaunch or a tab switch to a route. */
 export type Leaves = { ms: number } & ({ back: number } | { relaunch: string } | { switchTab: string })
 
 /** The main action of a screen, whose control must answer again after each fault. */
@@ -74,8 +76,6 @@ export interface MainAction extends Control {
    * fault a tap must tell the user and send nothing, and after the next show it must go through.
    */
   gate?: { paths: string[]; why: string }
-  /** The page's own delay before it leaves after a success: the screen must be there just before it and gone just after. */
-  leaves?: Leaves
 }
 
 /**

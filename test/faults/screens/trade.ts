@@ -8,7 +8,9 @@ export const screens: ScreenRow[] = [
     route: 'pagesA/trade/trade',
     action: { tap: { text: '买二手车' }, sends: 'api/carUser/list' },
     again: [{ text: '新车' }],
+    reach: onSettings,
     controls: [
+      { name: '"免费高价卖车"', steps: [{ text: '我要卖车' }], tap: '.sell__submit', leaves: { ms: 1500, back: 1 } },
       { name: 'the search box', tap: '.trade__search' },
       { name: 'a brand of the strip', steps: [{ text: '买二手车' }], tap: '.brand-strip__brand' },
       { name: 'a car', steps: [{ text: '买二手车' }], tap: '.trade-row' },
@@ -44,5 +46,5 @@ export const screens: ScreenRow[] = [
   },
   { route: 'pagesA/break/break', reach: onSettings, controls: [backArrow] },
   { route: 'pagesA/maintain/maintain', controls: [{ name: 'a shop', tap: '.outlet' }] },
-  { route: 'pagesA/makeOrder/hlOrder', reach: onSettings, controls: [{ name: '"确认提交"', tap: { text: '确认提交' } }] },
+  { route: 'pagesA/makeOrder/hlOrder', reach: onSettings, controls: [{ name: '"确认提交"', tap: { text: '确认提交' }, leaves: { ms: 1500, back: 1 } }] },
 ]
