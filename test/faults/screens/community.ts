@@ -33,7 +33,7 @@ export const screens: ScreenRow[] = [
       sends: 'api/goldOrder/exchange/product',
       leaves: { ms: 500, back: 2 },
     },
-    controls: [{ name: 'the address row', tap: '.confirm__address' }],
+    controls: [{ name: 'the address row', tap: '.confirm__address' }, { ...backArrow, under: '.product__exchange' }],
   },
   {
     route: 'pages/mine/goodOrder',
@@ -124,6 +124,7 @@ export const screens: ScreenRow[] = [
       leaves: { ms: 1000, back: 1 },
     },
     reach: onSettings,
+    controls: [backArrow],
     upload: {
       prepare: (fake) => fake.script.picks.push([fakePicture('lake.jpg')]),
       tap: '[aria-label="添加图片"]',

@@ -48,6 +48,7 @@ export const screens: ScreenRow[] = [
       leaves: { ms: 1000, back: 1 },
     },
     reach: onSettings,
+    controls: [backArrow],
     upload: {
       prepare: (fake) => fake.script.picks.push([fakePicture('id-card.jpg')]),
       tap: '[aria-label="身份证正面"]',
@@ -90,6 +91,7 @@ export const screens: ScreenRow[] = [
       sends: 'api/order/cancel',
       leaves: { ms: 500, relaunch: 'pages/order/order' },
     },
+    controls: [{ ...backArrow, under: '.order-card' }],
   },
   // Reached by the relaunch after a log-off.
   {

@@ -97,6 +97,7 @@ export const screens: ScreenRow[] = [
     },
     reach: onSettings,
     controls: [
+      backArrow,
       { name: 'the check list link', tap: '.entrust__link' },
       { name: 'a shop\'s detail', walk: toShops, tap: '.entrust__shop-detail' },
     ],
@@ -142,5 +143,6 @@ export const screens: ScreenRow[] = [
     route: 'pagesA/shopIn/shopIn',
     reach: onSettings,
     action: { walk: walkShopIn, tap: '.step-form__submit', sends: 'api/network/save', leaves: { ms: 1500, back: 1 } },
+    controls: [backArrow],
   },
 ]

@@ -1,6 +1,6 @@
 import { fakePicture } from '@/platform/fake'
 import type { ScreenRow } from '../screenRow'
-import { onSettings } from './below'
+import { backArrow, onSettings } from './below'
 
 /** Order 7 as the invoicing page hands it on: finished and still offered for invoicing. */
 const invoiceable = JSON.stringify({ id: 7, serialNo: 'YC202601070007', rentAmount: 300 })
@@ -25,6 +25,7 @@ export const screens: ScreenRow[] = [
       sends: 'api/order/contract/refresh',
       leaves: { ms: 1000, back: 1 },
     },
+    controls: [backArrow],
   },
   {
     route: 'pages/order/getCar',
@@ -37,6 +38,7 @@ export const screens: ScreenRow[] = [
       sends: 'api/deliveryOrder/edit',
       leaves: { ms: 500, relaunch: 'pages/order/order' },
     },
+    controls: [{ ...backArrow, under: '.order-card' }],
     upload: {
       prepare: (fake) => {
         fake.script.actionSheetAnswers.push(0)
@@ -60,7 +62,7 @@ export const screens: ScreenRow[] = [
       leaves: { ms: 1000, back: 1 },
     },
     reach: onSettings,
-    controls: [{ name: '"添加常用发票抬头"', steps: ['.apply__titles'], tap: '.apply__add' }],
+    controls: [{ name: '"添加常用发票抬头"', steps: ['.apply__titles'], tap: '.apply__add' }, backArrow],
   },
   {
     route: 'pagesA/invoice/addInvoice',
