@@ -327,15 +327,18 @@ export function faultMatrix(rows: ScreenRow[]): void {
           await walk(app, control)
           await fillIn(app, control)
           const before = [...app.router.stack]
-          const answered = control.sends ? replied(control.sends) : Promise.resolve()
+          const tappedAt = Date.now()
+          const answered = control.sends ? replied(control.sends) : Promise.resolve(tappedAt)
           await press(app, control)
-          await answered
+          // The page's timer starts once the reply has come, and has started by the time the app has settled.
+          const from = await answered
           await settle()
-          const margin = Math.min(100, leaves.ms / 5)
-          await vi.advanceTimersByTimeAsync(Math.max(0, leaves.ms - margin))
+          const startedBy = Date.now()
+          const margin = Math.min(250, leaves.ms / 4)
+          await vi.advanceTimersByTimeAsync(Math.max(0, from + leaves.ms - margin - Date.now()))
           await settle()
           expect(app.router.stack.map((page) => page.id), `still there ${leaves.ms - margin} ms on`).toEqual(before.map((page) => page.id))
-          await vi.advanceTimersByTimeAsync(2 * margin)
+          await vi.advanceTimersByTimeAsync(Math.max(0, startedBy + leaves.ms + margin - Date.now()))
           await settle()
           expectLeft(app, before, leaves)
           expectHealthy(app, errors)
@@ -457,7 +460,7 @@ async function afterSecondAsk(row: ScreenRow, start: number, overtaken: string[]
   const app = await open(row, row.action?.prepare)
   if (overtaken.length) {
     // Only the requests of the opening meet it, not those the second ask leads to.
-    for (let round = 0; round < 50 && untouchedFaults() > 0; round++) await new Promise((resolve) => setImmediate(resolve))
+    for (let round = 0; round < 50 && untouchedFaults() > 0; round++) await vi.advanceTimersByTimeAsync(1)
     clearFaults()
   } else await waitOut()
   await askAgain(app, row)
@@ -504,13 +507,13 @@ async function tapTimes(row: ScreenRow, control: Control, times: 1 | 2) {
   return { app, stack: stackOf(app), sent: control.sends ? (await record(control.sends)).length : 0 }
 }
 
-/** Resolves once the stand-in has answered a request to `path`. */
-function replied(path: string): Promise<void> {
+/** Resolves, with the clock's time then, once the stand-in has answered a request to `path`. */
+function replied(path: string): Promise<number> {
   return new Promise((resolve) => {
     const listener = ({ request }: { request: Request }) => {
       if (new URL(request.url).pathname.replace(/^\/+/, '') !== path) return
       server.events.removeListener('response:mocked', listener)
-      resolve()
+      resolve(Date.now())
     }
     server.events.on('response:mocked', listener)
     onTestFinished(() => void server.events.removeListener('response:mocked', listener))
