@@ -328,7 +328,8 @@ export function faultMatrix(rows: ScreenRow[]): void {
           await fillIn(app, control)
           const before = [...app.router.stack]
           const tappedAt = Date.now()
-          const answered = control.sends ? replied(control.sends) : Promise.resolve(tappedAt)
+          const waitsFor = leaves.from ?? control.sends
+          const answered = waitsFor ? replied(waitsFor) : Promise.resolve(tappedAt)
           await press(app, control)
           // The page's timer starts once the reply has come, and has started by the time the app has settled.
           const from = await answered

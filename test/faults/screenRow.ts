@@ -58,7 +58,11 @@ export interface NamedControl extends Control {
 }
 
 /** Where a successful run of a control takes the screen, `ms` after its reply (or its tap, where it sends nothing): back some pages, or a relaunch or a tab switch to a route. */
-export type Leaves = { ms: number } & ({ back: number } | { relaunch: string } | { switchTab: string })
+export type Leaves = {
+  ms: number
+  /** The path whose reply starts the delay, where it is a later one than the control sends. */
+  from?: string
+} & ({ back: number } | { relaunch: string } | { switchTab: string })
 
 /** The main action of a screen, whose control must answer again after each fault. */
 export interface MainAction extends Control {

@@ -38,6 +38,16 @@ export const screens: ScreenRow[] = [
       tap: '.auth__start',
       sends: 'api/user/sdk/auth',
     },
+    controls: [
+      {
+        name: '"立即认证" with a passing face check',
+        prepare: (fake) => fake.script.faceResults.push({ code: 1000 }),
+        fill: { '.auth__name input': '张三', '.auth__number input': '11010519491231002X' },
+        tap: '.auth__start',
+        sends: 'api/user/sdk/auth',
+        leaves: { ms: 500, from: 'api/user/authSuccess', switchTab: 'pages/mine/mine' },
+      },
+    ],
   },
   { route: 'pagesA/newsdetail/newsdetail', query: { id: '1' }, plain: true, reach: onSettings, controls: [backArrow] },
   {
