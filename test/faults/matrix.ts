@@ -352,8 +352,8 @@ export function faultMatrix(rows: ScreenRow[]): void {
       test.each(kinds)('its main action survives %s', (kind) =>
         cell(`action ${kind}`, async () => {
           const app = await open(row, action.prepare)
-          await walk(app, row.action)
-          await fillIn(app, row.action)
+          await walk(app, action)
+          await fillIn(app, action)
           armFault({ path: action.sends, kind, ms: 3000 })
           const sent = recordRequests()
           const toldBefore = toldWhenSent(app, action.sends)
@@ -380,7 +380,6 @@ export function faultMatrix(rows: ScreenRow[]): void {
           }
         }),
       )
-
     })
   }
 }
@@ -449,9 +448,9 @@ function comparable({ method, path, query, body }: Sent) {
 }
 
 /**
- * Opens the screen on a clock and a stand-in set to `start`, asks again, and tells what it then shows and what its main action
- * sends. With `overtaken` paths, the first reply to each is emptied and lands after the second ask's reply;
- * without, the second ask comes after a clean opening. Both take the same time.
+ * Opens the screen on a clock and a stand-in set to `start`, asks again, and tells what it then shows and what its
+ * main action sends. With `overtaken` paths, the first reply to each is emptied and lands after the second ask's
+ * reply; without, the second ask comes after a clean opening. Both take the same time.
  */
 async function afterSecondAsk(row: ScreenRow, start: number, overtaken: string[]) {
   // The stand-in's records are dated from its reset.
