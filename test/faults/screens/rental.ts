@@ -1,7 +1,7 @@
 import type { ScreenRow } from '../screenRow'
 import { backArrow, onSettings, underBack } from './below'
 
-/** The rental search screens: the rental page, the catalogue, the car detail and the shops. */
+/** The rental search screens: the rental page, the catalogue, the car detail, the shops and the calendar. */
 export const screens: ScreenRow[] = [
   {
     route: 'pagesA/rent/rent',
@@ -45,6 +45,16 @@ export const screens: ScreenRow[] = [
       { name: 'a shop card', tap: '.shop-card', under: underBack },
       { name: 'a shop\'s detail', tap: '.shop-card__detail' },
       backArrow,
+    ],
+  },
+  {
+    // Opened for the period from the rental home; "确认" keeps the chosen days and goes back.
+    route: 'pagesA/calendar/calendar',
+    query: { type: '1' },
+    reach: { from: 'pages/index/index' },
+    controls: [
+      { name: '"确认"', tap: '.calendar__confirm', under: '.rent-card__go' },
+      { ...backArrow, under: '.rent-card__go' },
     ],
   },
   { route: 'pagesA/car/shopDetail', query: { id: '101' }, controls: [{ name: 'a car of the shop', tap: '.shop-car' }] },
