@@ -1,6 +1,6 @@
 import { fakePicture } from '@/platform/fake'
 import type { ScreenRow } from '../screenRow'
-import { backArrow, onSettings } from './below'
+import { backArrow, onSettings, underBack } from './below'
 
 /** Order 7 as the invoicing page hands it on: finished and still offered for invoicing. */
 const invoiceable = JSON.stringify({ id: 7, serialNo: 'YC202601070007', rentAmount: 300 })
@@ -25,7 +25,7 @@ export const screens: ScreenRow[] = [
       sends: 'api/order/contract/refresh',
       leaves: { ms: 1000, back: 1 },
     },
-    controls: [backArrow],
+    controls: [backArrow, { name: 'the signature pad\'s "取消"', steps: ['.contract__agree'], tap: '.signature-overlay__cancel', under: underBack }],
   },
   {
     route: 'pages/order/getCar',
@@ -67,6 +67,8 @@ export const screens: ScreenRow[] = [
   {
     route: 'pagesA/invoice/addInvoice',
     action: { fill: { '.invoice-form__name': '曜川新能源有限公司', '.invoice-form__tax': '91330100MA2B00XX3Q' }, tap: '.invoice-form__submit', sends: 'api/invoiceHeader/add' },
+    reach: onSettings,
+    controls: [backArrow],
   },
   { route: 'pagesA/invoice/invoiceList', controls: [{ name: 'an invoice', tap: '.invoices__card' }] },
   {

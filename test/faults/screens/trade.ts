@@ -10,6 +10,7 @@ export const screens: ScreenRow[] = [
     again: [{ text: '新车' }],
     reach: onSettings,
     controls: [
+      backArrow,
       { name: '"免费高价卖车"', steps: [{ text: '我要卖车' }], tap: '.sell__submit', leaves: { ms: 1500, back: 1 } },
       { name: 'the search box', tap: '.trade__search' },
       { name: 'a brand of the strip', steps: [{ text: '买二手车' }], tap: '.brand-strip__brand' },
