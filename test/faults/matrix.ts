@@ -198,8 +198,8 @@ export function faultMatrix(rows: ScreenRow[]): void {
       test.each(kinds)('opening it survives %s', (kind) =>
         cell(`load ${kind}`, async () => {
           if (!loads.length) return false
-          for (const path of loads) armFault({ path, kind, ms: 3000, times: row.loadRequests ?? 1 })
-          const app = await open(row)
+          // Armed as the screen opens, so the pages it is reached through do not meet it.
+          const app = await open(row, undefined, () => loads.forEach((path) => armFault({ path, kind, ms: 3000, times: row.loadRequests ?? 1 })))
           // A screen that asks one thing after another meets each fault in turn, each up to a time-out.
           for (let i = 0; i < loads.length; i++) await waitOut()
           expectHealthy(app, errors)
@@ -456,8 +456,9 @@ async function afterSecondAsk(row: ScreenRow, start: number, overtaken: string[]
   // The stand-in's records are dated from its reset.
   vi.setSystemTime(start)
   resetStandin()
-  for (const path of overtaken) armFault({ path, kind: 'overtaken', ms: LATE_MS })
-  const app = await open(row, row.action?.prepare)
+  // Armed as the screen opens, so the pages it is reached through do not meet it.
+  const arm = () => overtaken.forEach((path) => armFault({ path, kind: 'overtaken', ms: LATE_MS }))
+  const app = await open(row, row.action?.prepare, arm)
   if (overtaken.length) {
     // Only the requests of the opening meet it, not those the second ask leads to.
     for (let round = 0; round < 50 && untouchedFaults() > 0; round++) await vi.advanceTimersByTimeAsync(1)
