@@ -23,6 +23,8 @@ const REPLY_MS = 2000
 /** The gap between the two taps of a double tap, and the router's tap burst in force then. */
 const TAP_GAP_MS = 120
 const BURST_MS = 300
+/** A cell takes well under a second; a busy machine may stretch the long walks of a form. */
+const CELL_TIMEOUT_MS = 30_000
 
 interface Cell {
   route: string
@@ -176,7 +178,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
         again.stop()
         app.unmount()
         vi.useRealTimers()
-      })
+      }, CELL_TIMEOUT_MS)
 
       /** Runs one cell; a body that answers false had nothing to test there and is not counted. */
       async function cell(name: string, body: () => Promise<boolean | void>): Promise<void> {
@@ -214,6 +216,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
             await expectActionAnswers(app, row, recordRequests())
           }
         }),
+        CELL_TIMEOUT_MS,
       )
 
       test('a first load overtaken by its second ask changes nothing', () =>
@@ -227,6 +230,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
           expect(late.sent, 'what its main action then sends').toEqual(clean.sent)
           expectHealthy(late.app, errors)
         }),
+        CELL_TIMEOUT_MS,
       )
 
       if (row.pullDown) {
@@ -243,6 +247,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
             if (kind === 'expired' && !row.plain) return expectLoggedOut(app)
             expect(app.router.current!.refreshing.value, 'the pull-down indicator stops').toBe(false)
           }),
+          CELL_TIMEOUT_MS,
         )
       }
 
@@ -272,6 +277,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
             expect(shown(), 'a later upload lands').toHaveLength(3)
             expect(shown()[2]).not.toBe(laterPick)
           }),
+          CELL_TIMEOUT_MS,
         )
       }
       if (slot && !slot.adds) {
@@ -297,6 +303,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
             expect(await sent(urlList.upload), 'the slot answers again').toHaveLength(3)
             expect(shown(), 'a later upload lands').not.toBe(landed)
           }),
+          CELL_TIMEOUT_MS,
         )
       }
 
@@ -318,6 +325,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
           await waitOut()
           expect(await sent(control.sends), 'after the reply the control answers again').toHaveLength(1)
         }),
+        CELL_TIMEOUT_MS,
       )
 
       test.each(tapped.filter((control) => control.leaves))('a successful run of $name leaves after its delay, not before', (control) =>
@@ -336,14 +344,15 @@ export function faultMatrix(rows: ScreenRow[]): void {
           await settle()
           const startedBy = Date.now()
           const margin = Math.min(250, leaves.ms / 4)
+          // Checked at once: waiting for the app to settle would let the machine's own clock run on.
           await vi.advanceTimersByTimeAsync(Math.max(0, from + leaves.ms - margin - Date.now()))
-          await settle()
           expect(app.router.stack.map((page) => page.id), `still there ${leaves.ms - margin} ms on`).toEqual(before.map((page) => page.id))
           await vi.advanceTimersByTimeAsync(Math.max(0, startedBy + leaves.ms + margin - Date.now()))
           await settle()
           expectLeft(app, before, leaves)
           expectHealthy(app, errors)
         }),
+        CELL_TIMEOUT_MS,
       )
 
       const action = row.action
@@ -379,6 +388,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
             expect(again!.body, 'the retry sends all that was filled in on the way').toEqual(first!.body)
           }
         }),
+        CELL_TIMEOUT_MS,
       )
     })
   }
@@ -495,10 +505,14 @@ async function tapTimes(row: ScreenRow, control: Control, times: 1 | 2) {
   const record = recordRequests()
   app.router.burst.window = BURST_MS
   const first = element(app, control)
+  const firstAt = Date.now()
   await first.trigger(control.event ?? 'click')
   if (times === 2) {
-    await vi.advanceTimersByTimeAsync(TAP_GAP_MS)
     await settle()
+    // The clock also runs with the machine's own; a busy machine is set back to the gap (page timers keep their due times).
+    const lag = Date.now() - firstAt
+    if (lag < TAP_GAP_MS) await vi.advanceTimersByTimeAsync(TAP_GAP_MS - lag)
+    else vi.setSystemTime(firstAt + TAP_GAP_MS)
     if (first.element.isConnected) await first.trigger(control.event ?? 'click')
     else if (control.under) await find(app, control.under).trigger('click')
     else throw new Error('a control that takes its page away names what lies under it')
