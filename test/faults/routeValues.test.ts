@@ -24,17 +24,18 @@ const routes = pages.filter((page) => !isTabRoute(page.route)).map((page) => pag
 const dotIds = ['.', '..', '%2e%2e']
 const PROBE = 'probe-id-7301'
 
-/** Records the address of every request, upload and download the app asks of the platform. */
-function recordAddresses(fake: FakePlatform): string[] {
+/** Records the address of every request, upload and download the app asks of the platform, and each request's body. */
+function recordAddresses(fake: FakePlatform): { asked: string[]; bodies: string[] } {
   const asked: string[] = []
+  const bodies: string[] = []
   const { http } = fake
   const request = http.request.bind(http)
   const upload = http.upload.bind(http)
   const download = http.download.bind(http)
-  http.request = (call) => (asked.push(call.url), request(call))
+  http.request = (call) => (asked.push(call.url), bodies.push(call.body ?? ''), request(call))
   http.upload = (call) => (asked.push(call.url), upload(call))
   http.download = (call) => (asked.push(call.url), download(call))
-  return asked
+  return { asked, bodies }
 }
 
 /** Whether an address's path holds a segment that moves it up, plain or percent-encoded. */
@@ -71,16 +72,16 @@ describe('an id of ".", ".." or "%2e%2e" moves no request up and leaves the scre
   test.each(routes)('%s', async (route) => {
     // An id the stand-in does not know finds no handler there; the service refuses such a path.
     server.use(http.all('*', async ({ request }) => (await getResponse(handlers, request)) ?? HttpResponse.json({ code: 404, msg: '不存在' })))
-    let asked: string[] = []
+    let sent = { asked: [] as string[], bodies: [] as string[] }
     const open = (id: string) =>
       mountApp(url(route, { id }), (fake) => {
         fake.storage.set('token', 'demo-token')
-        asked = recordAddresses(fake)
+        sent = recordAddresses(fake)
       })
     ;(await open(PROBE)).unmount()
     await quiet()
     // A route whose id goes into no request has nothing to move.
-    if (!asked.some((address) => address.includes(PROBE))) return
+    if (![...sent.asked, ...sent.bodies].some((text) => text.includes(PROBE))) return
     for (const id of dotIds) {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
       const rejections: unknown[] = []
@@ -89,7 +90,7 @@ describe('an id of ".", ".." or "%2e%2e" moves no request up and leaves the scre
       const app = await open(id)
       await quiet()
       process.off('unhandledRejection', onRejection)
-      expect(asked.filter(movesUp), `id ${id}`).toEqual([])
+      expect(sent.asked.filter(movesUp), `id ${id}`).toEqual([])
       expect(app.route(), `id ${id}`).toBe(route)
       expect(app.fake.loadingShown, `id ${id}: the loading indicator is gone`).toBe(false)
       expect(errors, `id ${id}`).not.toHaveBeenCalled()
