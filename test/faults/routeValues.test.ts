@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { afterAll, describe, expect, test, vi } from 'vitest'
+import { afterAll, describe, expect, onTestFinished, test, vi } from 'vitest'
 import { isTabRoute, pages } from '@/pages'
 import { url } from '@/platform'
 import { parseUrl } from '@/platform/router/router'
@@ -40,7 +40,7 @@ function recordAddresses(fake: FakePlatform): { asked: string[]; bodies: string[
 
 /** Whether an address's path holds a segment that moves it up, plain or percent-encoded. */
 function movesUp(address: string): boolean {
-  const path = new URL(address, 'http://app.invalid/').href === address ? new URL(address).pathname : address.split(/[?#]/)[0]!
+  const path = address.replace(/^[a-z]+:\/\/[^/]*/i, '').split(/[?#]/)[0]!
   return path.split('/').some((segment) => {
     let plain = segment
     try {
@@ -82,20 +82,19 @@ describe('an id of ".", ".." or "%2e%2e" moves no request up and leaves the scre
     await quiet()
     // A route whose id goes into no request has nothing to move.
     if (![...sent.asked, ...sent.bodies].some((text) => text.includes(PROBE))) return
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const rejections: unknown[] = []
+    const onRejection = (reason: unknown) => rejections.push(reason)
+    process.on('unhandledRejection', onRejection)
+    onTestFinished(() => void process.off('unhandledRejection', onRejection))
     for (const id of dotIds) {
-      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
-      const rejections: unknown[] = []
-      const onRejection = (reason: unknown) => rejections.push(reason)
-      process.on('unhandledRejection', onRejection)
       const app = await open(id)
       await quiet()
-      process.off('unhandledRejection', onRejection)
       expect(sent.asked.filter(movesUp), `id ${id}`).toEqual([])
       expect(app.route(), `id ${id}`).toBe(route)
       expect(app.fake.loadingShown, `id ${id}: the loading indicator is gone`).toBe(false)
       expect(errors, `id ${id}`).not.toHaveBeenCalled()
       expect(rejections, `id ${id}`).toEqual([])
-      errors.mockRestore()
       app.unmount()
     }
   })
