@@ -477,6 +477,8 @@ async function afterSecondAsk(row: ScreenRow, start: number, overtaken: string[]
   await askAgain(app, row)
   await waitOut()
   if (overtaken.length) await waitOut()
+  for (const step of row.look ?? []) await take(app, step)
+  await settle()
   const shown = app.page().text()
   const stack = stackOf(app)
   let sent: ReturnType<typeof comparable>[] = []

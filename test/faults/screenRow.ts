@@ -129,6 +129,8 @@ export interface ScreenRow {
    * taps (a tab or a filter, a picker change, "重试"). A first reply that this second ask overtakes must change nothing.
    */
   again?: 'pullDown' | Step[]
+  /** Taps that bring what the second ask fills into view (a panel drawn only once opened), before it is read. */
+  look?: Step[]
   /** Its other controls that navigate (list rows, cards, choices that go back, back controls, entries) or send. */
   controls?: NamedControl[]
 }

@@ -62,6 +62,7 @@ export const screens: ScreenRow[] = [
       leaves: { ms: 1000, back: 1 },
     },
     reach: onSettings,
+    look: ['.apply__titles'],
     controls: [{ name: '"添加常用发票抬头"', steps: ['.apply__titles'], tap: '.apply__add' }, backArrow],
   },
   {
