@@ -57,7 +57,10 @@ export interface NamedControl extends Control {
   name: string
 }
 
-/** Where a successful run of a control takes the screen, `ms` after its reply (or its tap, where it sends nothing): back some pages, or a relaunch or a tab switch to a route. */
+/**
+ * Where a successful run of a control takes the screen, `ms` after its reply (or its tap, where it sends nothing):
+ * back some pages, or a relaunch or a tab switch to a route.
+ */
 export type Leaves = {
   ms: number
   /** The path whose reply starts the delay, where it is a later one than the control sends. */
