@@ -83,9 +83,10 @@ async function fillIn(app: MountedApp, control: Control | undefined): Promise<vo
 /** The document's body, where popups are drawn outside the page. */
 const onBody = () => new DOMWrapper(document.body)
 
-/** A tap on the step's target, or a stroke of three points across it. */
+/** A tap on the step's target, a stroke of three points across it, or its box losing focus. */
 async function take(app: MountedApp, step: Step): Promise<void> {
   if (typeof step === 'string' || 'text' in step) return find(app, step).trigger('click')
+  if ('blur' in step) return app.page().get(step.blur).trigger('blur')
   if ('popup' in step) return (typeof step.popup === 'string' ? onBody().get(step.popup) : byText(onBody(), step.popup.text)).trigger('click')
   const surface = app.page().get(step.stroke)
   const at = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })

@@ -6,10 +6,10 @@ import type { useStore } from '@/store'
 export type Target = string | { text: string }
 
 /**
- * A step on the way to a control: a tap on a target, a finger stroke across one (a signature pad), or a tap on a
- * control of a popup drawn outside the page (a picker's confirm).
+ * A step on the way to a control: a tap on a target, a finger stroke across one (a signature pad), a tap on a
+ * control of a popup drawn outside the page (a picker's confirm), or a box losing focus.
  */
-export type Step = Target | { stroke: string } | { popup: Target }
+export type Step = Target | { stroke: string } | { popup: Target } | { blur: string }
 
 /**
  * A control of the screen that navigates or sends: what the user types first, the taps that lead to it, the control

@@ -28,6 +28,7 @@ export const screens: ScreenRow[] = [
       sends: 'api/carUser/list',
       repeats: 'the name box searches again whenever it loses focus, changed or not',
     },
+    again: [{ blur: '.search__name' }],
     controls: [{ name: 'a car', tap: '.search-row' }],
   },
   { route: 'pagesA/tradeCar/tradeCar', query: { id: '3000', tab: '1' }, reach: onSettings, controls: [backArrow] },
