@@ -54,7 +54,10 @@ export const screens: ScreenRow[] = [
       tap: '.order-query__confirm',
       sends: 'api/goldOrder/confirmReceipt',
       afterLoad: '"确认收货" shows only for a shipped order that came',
+      leaves: { ms: 800, back: 1 },
     },
+    reach: onSettings,
+    controls: [backArrow],
   },
   {
     // Chosen from, a row goes back with the address.
@@ -98,6 +101,7 @@ export const screens: ScreenRow[] = [
         prepare: (fake) => fake.storage.set('editAddress', JSON.stringify(address)),
         tap: '[aria-label="删除"]',
         sends: 'api/userReceiveAddress/delete',
+        leaves: { ms: 800, back: 1 },
       },
     ],
   },
@@ -141,5 +145,7 @@ export const screens: ScreenRow[] = [
       tap: '.comment-box__send',
       sends: 'api/replies',
     },
+    reach: onSettings,
+    controls: [backArrow],
   },
 ]

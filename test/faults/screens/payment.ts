@@ -14,6 +14,8 @@ export const screens: ScreenRow[] = [
       tap: '.cashier__pay',
       sends: 'api/alipay/app',
     },
+    reach: onSettings,
+    controls: [backArrow],
   },
   {
     route: 'pages/order/signContract/signContract',
