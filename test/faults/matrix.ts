@@ -46,7 +46,7 @@ async function open(row: ScreenRow, prepare?: (fake: FakePlatform) => void, onTo
   const reach = row.reach
   if (!reach) onTop?.()
   const [first, ...through] = reach ? [reach.from].flat() : [url(row.route, row.query)]
-  const app = await mountApp(reach ? url(first!) : first, (fake) => {
+  const app = await mountApp(first, (fake) => {
     if (row.loggedIn !== false) {
       fake.storage.set('token', 'demo-token')
       fake.storage.set('hasLogin', true)
@@ -54,8 +54,8 @@ async function open(row: ScreenRow, prepare?: (fake: FakePlatform) => void, onTo
     prepare?.(fake)
   })
   if (!reach) return app
-  for (const route of through) {
-    await app.router.push(url(route))
+  for (const address of through) {
+    await app.router.push(address)
     await settle()
   }
   reach.store?.(app.store)
@@ -155,7 +155,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
   afterAll(() => {
     process.off('unhandledRejection', onRejection)
     vi.restoreAllMocks()
-    writeSummary(rows)
+    writeSummary()
   })
 
   for (const row of rows) {
@@ -554,7 +554,7 @@ function expectLeft(app: MountedApp, before: typeof app.router.stack, leaves: Le
 }
 
 /** Leaves this file's cells in test-results/, where the test run's summary counts them. */
-function writeSummary(rows: ScreenRow[]): void {
+function writeSummary(): void {
   const file = (expect.getState().testPath ?? 'matrix').replace(/^.*\//, '').replace(/\W+/g, '-')
   mkdirSync('test-results/faults', { recursive: true })
   const held = results.filter((r) => r.held).length

@@ -1,4 +1,5 @@
 import type { FakePlatform } from '@/platform/fake'
+import type { Route, RouteAddress } from '@/platform'
 import type { MountedApp } from '../mountApp'
 import type { useStore } from '@/store'
 
@@ -65,7 +66,7 @@ export type Leaves = {
   ms: number
   /** The path whose reply starts the delay, where it is a later one than the control sends. */
   from?: string
-} & ({ back: number } | { relaunch: string } | { switchTab: string })
+} & ({ back: number } | { relaunch: Route } | { switchTab: Route })
 
 /** The main action of a screen, whose control must answer again after each fault. */
 export interface MainAction extends Control {
@@ -108,7 +109,7 @@ export interface UploadSlot {
  * the row gives only how to reach it and its main action, whose control must answer again after each fault.
  */
 export interface ScreenRow {
-  route: string
+  route: Route
   query?: Record<string, string>
   /** Opened as the demo user; true when left out. */
   loggedIn?: boolean
@@ -120,7 +121,7 @@ export interface ScreenRow {
    * Screens it is reached through: opened on top of `from` (the first relaunched, the rest pushed on it) after
    * `store` has put in what the screens before leave there.
    */
-  reach?: { from: string | string[]; store?: (store: ReturnType<typeof useStore>) => void }
+  reach?: { from: RouteAddress | RouteAddress[]; store?: (store: ReturnType<typeof useStore>) => void }
   /** Puts the stand-in in the state the screen needs (a passed real-name check) before each opening. */
   seed?: () => void
   /** How many requests to each path its opening sends (a list asked on load and again on show); each meets the fault. 1 when left out. */
