@@ -7,7 +7,8 @@ export const screens: ScreenRow[] = [
   {
     route: 'pagesA/trade/trade',
     action: { tap: { text: '买二手车' }, sends: 'api/carUser/list' },
-    again: [{ text: '新车' }],
+    // Opens on "新车"; "新能源" asks the same list for another kind.
+    again: [{ text: '新能源' }],
     reach: onSettings,
     controls: [
       backArrow,
