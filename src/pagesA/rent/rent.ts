@@ -45,8 +45,9 @@ export function useRent() {
   })
   const models = computed(() => list.rows.value.map(shownModel))
 
+  // Only the car tab pages; a failed page (page 1 too) is asked again.
   onReachBottom(() => {
-    if (tab.value === 1 && list.total.value > 0) void list.more()
+    if (tab.value === 1) void list.more()
   })
 
   onLoad(() => {
@@ -89,5 +90,19 @@ export function useRent() {
     if (banner) void router.push(url('/pagesA/carS/carS', { url: banner.bannerPhotoUrl }))
   }
 
-  return { tab, carClass, priceOrder, brandName, brands, brandPanel, models, chooseClass, cyclePrice, chooseBrand, openBanner }
+  return {
+    tab,
+    carClass,
+    priceOrder,
+    brandName,
+    brands,
+    brandPanel,
+    models,
+    status: list.status,
+    reload: () => void list.reload(),
+    chooseClass,
+    cyclePrice,
+    chooseBrand,
+    openBanner,
+  }
 }
