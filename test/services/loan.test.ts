@@ -153,11 +153,12 @@ describe('the defaulter list', () => {
     expect(await sent('api/dishonestUser/list')).toHaveLength(1)
   })
 
-  test('a reply without rows shows the band alone', async () => {
+  test('a reply without rows shows the band over the failure note, without a toast', async () => {
     server.use(http.get('*/api/dishonestUser/list', () => HttpResponse.json({ code: 500, msg: '' })))
     const app = await openOver('/pagesA/break/break')
     expect(app.page().find('.defaulters__band').exists()).toBe(true)
     expect(app.page().findAll('.defaulter')).toHaveLength(0)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     expect(app.fake.toasts()).toEqual([])
   })
 })
