@@ -147,6 +147,40 @@ describe('paging', () => {
   })
 })
 
+describe('a failed model list', () => {
+  const refuse = () => server.use(http.get('*/api/carModel/pageListVo', () => HttpResponse.json({ code: 500, msg: '服务异常' }), { once: true }))
+
+  test('a failed first page leaves the failure note under the carousel; "重试" and the bottom both ask page 1 again', async () => {
+    modelsOf(25)
+    refuse()
+    const sent = recordRequests()
+    const app = await openFromHome(RENT)
+    const note = app.page().get('.rent__cars [role="alert"]')
+    expect(note.text()).toContain('加载失败')
+    expect(app.page().get('.rent__carousel + .rent__models + [role="alert"]').exists()).toBe(true)
+    refuse()
+    await reachBottom(app)
+    expect(rows(app)).toHaveLength(0)
+    await tap(app.page(), { text: '重试' })
+    expect(rows(app)).toHaveLength(10)
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+    expect((await modelQueries(sent)).map((q) => q.pageNum)).toEqual(['1', '1', '1'])
+  })
+
+  test('a failed later page keeps the rows shown and is asked again at the next reach of the bottom', async () => {
+    modelsOf(25)
+    const sent = recordRequests()
+    const app = await openFromHome(RENT)
+    refuse()
+    await reachBottom(app)
+    expect(rows(app)).toHaveLength(10)
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+    await reachBottom(app)
+    expect(rows(app)).toHaveLength(20)
+    expect((await modelQueries(sent)).map((q) => q.pageNum)).toEqual(['1', '2', '2'])
+  })
+})
+
 describe('leaving the rental page', () => {
   test('a model row opens its detail with the id and its tags, encoded', async () => {
     server.use(
