@@ -157,7 +157,7 @@ describe('a failed model list', () => {
     const app = await openFromHome(RENT)
     const note = app.page().get('.rent__cars [role="alert"]')
     expect(note.text()).toContain('加载失败')
-    expect(app.page().get('.rent__carousel + .rent__models + [role="alert"]').exists()).toBe(true)
+    expect(app.page().find('.rent__carousel + .rent__models + [role="alert"]').exists()).toBe(true)
     refuse()
     await reachBottom(app)
     expect(rows(app)).toHaveLength(0)

@@ -69,9 +69,9 @@ describe('what the search asks for', () => {
 
 describe('every confirmation reloads page 1', () => {
   test.each([
-    ['the brand handed over', { name: 3, index: 1, value: brandSeed[3]!.name, tab: 4 }, 2, brandSeed[3]!.name],
-    ['a sort chosen before', { tab: 4 }, 1, '价格最低'],
-  ])('choosing %s again reloads with the request unchanged', async (_name, keys, menu, option) => {
+    ['the brand handed over', { name: 3, index: 1, value: brandSeed[3]!.name, tab: 4 }, 2, brandSeed[3]!.name, brandSeed[3]!.name],
+    ['a sort chosen before', { tab: 4 }, 1, '价格最低', ''],
+  ])('choosing %s again reloads with the request unchanged', async (_name, keys, menu, option, brandName) => {
     const app = await search(keys)
     const sent = recordRequests()
     for (let i = 0; i < 2; i++) {
@@ -81,7 +81,7 @@ describe('every confirmation reloads page 1', () => {
     const asked = (await lists(sent)).map((r) => r.query)
     expect(asked).toHaveLength(2)
     expect(asked[1]).toEqual(asked[0])
-    expect(asked[0]).toMatchObject({ pageNum: '1', brandName: Number(keys.index) === 1 ? option : '' })
+    expect(asked[0]).toMatchObject({ pageNum: '1', brandName })
   })
 
   test('of two name searches, only the reply to the latest is shown', async () => {
