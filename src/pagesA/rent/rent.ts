@@ -5,6 +5,7 @@ import type { BannerPhoto, CarBrand, CarModel, CarModelClass } from '@/http/reco
 import { apiClient } from '@/http/apiClient'
 import { onLoad, onReachBottom, platform, router, url } from '@/platform'
 import { gettime } from '@/utils/gettime'
+import { isWebUrl } from '@/utils/verifyPackage'
 import { shownModel } from '../car/carRows'
 
 /** The tabs of the rental page, in order; tab 1 is the car list, the others are request forms. */
@@ -84,10 +85,10 @@ export function useRent() {
     void list.reload()
   }
 
-  /** The k-th wedding picture opens the k-th promotion picture; without such a row nothing happens. */
+  /** The k-th wedding picture opens the k-th promotion picture; without such a row, or a web address in it, nothing happens. */
   function openBanner(k: number) {
-    const banner = banners.value[k]
-    if (banner) void router.push(url('/pagesA/carS/carS', { url: banner.bannerPhotoUrl }))
+    const address = banners.value[k]?.bannerPhotoUrl
+    if (isWebUrl(address)) void router.push(url('/pagesA/carS/carS', { url: address }))
   }
 
   return {
