@@ -109,7 +109,7 @@ describe('filters and order', () => {
     expect(app.fake.toasts()).toEqual([])
   })
 
-  test('brand and banner replies that are not the number 200 leave them empty', async () => {
+  test('brand and banner replies that are not the number 200 leave them empty; the brand panel says so and can ask again', async () => {
     server.use(
       http.get('*/api/carBrand/list', () => HttpResponse.json({ code: '200', data: rental.brands })),
       http.get('*/api/bannerPhoto/list', () => HttpResponse.json({ code: 500, rows: [{ bannerPhotoUrl: 'https://x.test/a.png' }] })),
@@ -117,6 +117,11 @@ describe('filters and order', () => {
     const app = await openFromHome(RENT)
     await tap(app.page(), '.rent__brand')
     expect(app.wrapper.findAll('.brand-list__item')).toHaveLength(0)
+    expect(app.wrapper.get('.rent__panel [role="alert"]').text()).toContain('加载失败')
+    server.resetHandlers()
+    await tap(app.wrapper, '.rent__panel .load-state__retry')
+    expect(app.wrapper.findAll('.brand-list__item')).toHaveLength(rental.brands.length)
+    expect(app.wrapper.find('.rent__panel [role="alert"]').exists()).toBe(false)
     await tap(app.page(), { text: '婚礼用车' })
     await tap(app.page(), '.request__combo')
     expect(app.route()).toBe('pagesA/rent/rent')

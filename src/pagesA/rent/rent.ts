@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isStrictOk } from '@/common/Util'
+import { useLoad } from '@/composables/useLoad'
 import { usePagedList } from '@/composables/usePagedList'
 import type { BannerPhoto, CarBrand, CarModel, CarModelClass } from '@/http/records/car'
 import { apiClient } from '@/http/apiClient'
@@ -28,7 +29,11 @@ export function useRent() {
   const brandName = ref('')
   /** Not sent until a brand is first chosen; the empty text once the filter is cleared. */
   const brandParentId = ref<number | string | undefined>(undefined)
-  const brands = shallowRef<CarBrand[]>([])
+  const brandList = useLoad({
+    fetch: () => apiClient.carBrand(),
+    read: (reply) => (isStrictOk(reply) && Array.isArray(reply.data) ? reply.data : undefined),
+  })
+  const brands = computed(() => brandList.data.value ?? [])
   const banners = shallowRef<BannerPhoto[]>([])
   const brandPanel = ref(false)
 
@@ -53,9 +58,7 @@ export function useRent() {
 
   onLoad(() => {
     gettime()
-    void apiClient.carBrand().then((reply) => {
-      if (isStrictOk(reply) && Array.isArray(reply.data)) brands.value = reply.data
-    })
+    void brandList.load()
     void list.reload()
     void apiClient.bannerPhoto().then((reply) => {
       if (isStrictOk(reply) && Array.isArray(reply.rows)) banners.value = reply.rows
@@ -98,6 +101,8 @@ export function useRent() {
     brandName,
     brands,
     brandPanel,
+    brandStatus: brandList.status,
+    reloadBrands: () => void brandList.load(),
     models,
     status: list.status,
     reload: () => void list.reload(),
