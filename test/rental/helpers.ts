@@ -1,6 +1,6 @@
 import { onTestFinished } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { quiet } from '../kit'
+import { quiet, routeAddress } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
 import { server } from '../server'
 import type { FakePlatform } from '@/platform/fake'
@@ -37,7 +37,7 @@ export function modelsOf(count: number) {
 export async function openFromHome(address: string, prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
   const app = await mountApp('/pages/index2/index2', prepare)
   await quiet()
-  await app.router.push(address)
+  await app.router.push(routeAddress(address))
   await quiet()
   return app
 }
