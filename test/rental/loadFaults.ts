@@ -1,5 +1,6 @@
 import { expect, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import type { RouteAddress } from '@/platform'
 import { quiet, tap } from '../kit'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
@@ -7,7 +8,7 @@ import { server } from '../server'
 /** A screen that loads, the requests its content comes from, and what shows that content. */
 export interface LoadingScreen {
   name: string
-  address: string
+  address: RouteAddress
   /** Service paths (msw patterns after the host) whose replies the content is drawn from. */
   paths: string[]
   content: string

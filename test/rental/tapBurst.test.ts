@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { url } from '@/platform'
-import { quiet, settle } from '../kit'
+import { quiet, routeAddress, settle } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { openFromHome } from './helpers'
 
@@ -33,7 +33,7 @@ describe('a control that goes back one page, tapped twice 120 ms apart', () => {
   })
 
   test.each([
-    { control: 'the calendar\'s "确认"', address: '/pagesA/calendar/calendar', target: '.calendar__confirm' },
+    { control: 'the calendar\'s "确认"', address: routeAddress('/pagesA/calendar/calendar'), target: '.calendar__confirm' },
     { control: 'a shop card of the pick-up list', address: url('/pagesA/car/carShop', { type: 1 }), target: '.shop-card:nth-child(2)' },
   ])('$control lands on the rental page and opens nothing under the finger there', async ({ address, target }) => {
     await app.router.push(address)
@@ -55,7 +55,7 @@ describe('a control that goes back one page, tapped twice 120 ms apart', () => {
   })
 
   test.each([
-    { control: 'the calendar\'s "确认"', address: '/pagesA/calendar/calendar', target: '.calendar__confirm', pickUp: false },
+    { control: 'the calendar\'s "确认"', address: routeAddress('/pagesA/calendar/calendar'), target: '.calendar__confirm', pickUp: false },
     { control: 'a shop card of the pick-up list', address: url('/pagesA/car/carShop', { type: 1 }), target: '.shop-card:nth-child(2)', pickUp: true },
   ])('$control tapped twice before the page has gone stores once and goes back once', async ({ address, target, pickUp }) => {
     await app.router.push(address)

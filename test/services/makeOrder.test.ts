@@ -115,7 +115,8 @@ describe('where the tiles lead', () => {
     const app = await openOver(page('swhz'))
     expect(app.page().findAll('.van-swipe-item')).toHaveLength(6)
     await app.page().get('.request__button--main').trigger('click')
-    await vi.waitFor(() => expect(app.route()).toBe('pagesA/entrust/entrust'))
+    await quiet()
+    expect(app.route()).toBe('pagesA/entrust/entrust')
   })
 })
 
