@@ -35,7 +35,8 @@ test.describe('the gateway form page', () => {
       prodInfo: 'null',
       signType: '',
       sign: '"><img src="x" onerror="window.__hit=1">',
-      notifyUrl: '<script>window.__hit=2</script>',
+      merUserId: '<script>window.__hit=2</script>',
+      notifyUrl: 'https://pay.example.com/notify?a=1&b=<2>',
       validTime: '20991231235959',
       charset: 'utf-8',
       curType: 'CNY',
@@ -55,7 +56,8 @@ test.describe('the gateway form page', () => {
       orderDesc: '租车订单：临川 S级',
       prodInfo: '',
       sign: '"><img src="x" onerror="window.__hit=1">',
-      notifyUrl: '<script>window.__hit=2</script>',
+      merUserId: '<script>window.__hit=2</script>',
+      notifyUrl: 'https://pay.example.com/notify?a=1&b=<2>',
       uaType: '1+2',
       bankCode: '01=02',
       validTime: '',
@@ -82,12 +84,41 @@ test.describe('the gateway form page', () => {
     await page.screenshot({ path: test.info().outputPath('gateway-form.png') })
   })
 
+  const unsafe = [
+    ['a script notice address', { notifyUrl: 'javascript:alert(1)' }],
+    ['a data return address', { backUrl: 'data:text/html,<b>x</b>' }],
+    ['a relative product address', { prodDetailUrl: '//evil.example.com/x' }],
+  ] as const
+
+  for (const [name, addresses] of unsafe) {
+    test(`${name}: the form page and payBank post nothing and say the payment could not start`, async ({ page }) => {
+      await asDemoUser(page)
+      let posted = 0
+      await page.route(`${GATEWAY}*`, (route) => {
+        posted += 1
+        return route.fulfill({ status: 204 })
+      })
+      const query = Object.entries({ tranAmt: '12.50', ...addresses }).map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      await page.goto(`/static/pay/?${query.join('&')}`)
+      await expect(page.getByRole('alert')).toHaveText('支付信息有误，无法发起支付')
+      await expect(page.locator('#form1')).toHaveCount(0)
+
+      const order = { merOrderId: 'YC1', tranAmt: '12.50', ...addresses }
+      await page.goto(`/#/pages/order/toPay/payBank?data=${encodeURIComponent(JSON.stringify(order))}`)
+      await expect(frame(page, 'pages/order/toPay/payBank').getByRole('alert')).toHaveText('支付信息有误，无法发起支付')
+      await expect(page.locator('iframe')).toHaveCount(0)
+      await page.waitForTimeout(300)
+      expect(posted).toBe(0)
+    })
+  }
+
   test('payBank shows the gateway order it is handed in its web view, and the gateway gets it whole', async ({ page }) => {
     await asDemoUser(page)
     const received = gatewayReceiver(page)
     const order = { merOrderId: 'YC#1&x=y', tranAmt: '700.50', orderDesc: '100% <b>租车</b>', sign: null, bankCode: '01050000' }
     await page.goto(`/#/pages/order/toPay/payBank?data=${encodeURIComponent(JSON.stringify(order))}`)
     const { fields } = await received
+    await expect(page.locator('iframe.pay-bank')).toHaveAttribute('sandbox', 'allow-forms allow-scripts')
     expect(Object.fromEntries(fields)).toMatchObject({ merOrderId: 'YC#1&x=y', tranAmt: '700.50', orderDesc: '100% <b>租车</b>', sign: '', charset: 'utf-8', curType: 'CNY', bankCode: '01050000' })
   })
 })
