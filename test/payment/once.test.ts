@@ -88,22 +88,26 @@ async function openOrderForm(): Promise<MountedApp> {
 type Move = 'relaunch' | 'switchTab' | 'back'
 
 describe('the pause before the page moves on', () => {
-  test.each<[string, () => Promise<MountedApp>, string, number, Move, string]>([
-    ['a placed order', openOrderForm, '.create__confirm', 500, 'relaunch', '/pages/order/order'],
-    ['a cancelled order', async () => {
-      const app = await openWith('/pages/order/cancleOrder?id=1')
-      await tap(app.page(), '[aria-label="其他原因"]')
-      return app
-    }, '.cancel__button', 500, 'relaunch', '/pages/order/order'],
-    ['a stored pick-up', () => openOver('/pages/order/getCar?id=4&type=0'), '.handover__submit', 500, 'relaunch', '/pages/order/order'],
-    ['a stored qualification review', async () => {
-      const app = await openWith('/pages/order/bzDetail/bzDetail', { order: choice({}, { type: 1 }), time: period() })
-      await app.router.push('/pages/order/certification')
-      await quiet()
-      return app
-    }, '.cert__submit', 1000, 'back', 'pages/order/bzDetail/bzDetail'],
-    ['a payment', () => openOver('/pages/order/toPay/toPay?id=3', (fake) => fake.script.payments.push({ ok: true })), '.cashier__pay', 0, 'switchTab', '/pages/order/order'],
-  ])('%s: %s, %i ms later a %s', async (_case, open, control, ms, move, route) => {
+  const openCancel = async () => {
+    const app = await openWith('/pages/order/cancleOrder?id=1')
+    await tap(app.page(), '[aria-label="其他原因"]')
+    return app
+  }
+  const openReview = async () => {
+    const app = await openWith('/pages/order/bzDetail/bzDetail', { order: choice({}, { type: 1 }), time: period() })
+    await app.router.push('/pages/order/certification')
+    await quiet()
+    return app
+  }
+  const openCashier = () => openOver('/pages/order/toPay/toPay?id=3', (fake) => fake.script.payments.push({ ok: true }))
+
+  test.each<[string, string, number, Move, string, () => Promise<MountedApp>]>([
+    ['a placed order', '.create__confirm', 500, 'relaunch', '/pages/order/order', openOrderForm],
+    ['a cancelled order', '.cancel__button', 500, 'relaunch', '/pages/order/order', openCancel],
+    ['a stored pick-up', '.handover__submit', 500, 'relaunch', '/pages/order/order', () => openOver('/pages/order/getCar?id=4&type=0')],
+    ['a stored qualification review', '.cert__submit', 1000, 'back', 'pages/order/bzDetail/bzDetail', openReview],
+    ['a payment', '.cashier__pay', 0, 'switchTab', '/pages/order/order', openCashier],
+  ])('%s (%s): %i ms later a %s to %s', async (_case, control, ms, move, route, open) => {
     const app = await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const moves = { relaunch: vi.spyOn(app.router, 'relaunch'), switchTab: vi.spyOn(app.router, 'switchTab'), back: vi.spyOn(app.router, 'back') }
