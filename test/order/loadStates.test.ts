@@ -92,5 +92,6 @@ describe('an order id that would move the path up', () => {
     await quiet()
     expect((await sent()).map((s) => s.path).filter((path) => !path.startsWith('api/order/') || path === 'api/order/')).toEqual([])
     expect(alert(app).exists()).toBe(true)
+    expect(app.fake.loadingShown).toBe(false)
   })
 })
