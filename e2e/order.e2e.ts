@@ -243,4 +243,27 @@ test.describe('against slowed and failing replies', () => {
     await page.screenshot({ path: test.info().outputPath('detail-dot-dot.png') })
     expect(sent.filter((path) => path === '/api/' || path === '/api')).toEqual([])
   })
+
+  test('"取消订单" confirmed again while the first cancellation is out sends one', async ({ page }) => {
+    const token = await freshRenter(page)
+    const id = await placed(token, 0)
+    let sent = 0
+    await page.route('**/api/order/cancel', async (route) => {
+      sent += 1
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    await page.goto(`/#/pages/order/cancleOrder?id=${id}`)
+    const cancel = frame(page, 'pages/order/cancleOrder')
+    await cancel.getByRole('radio', { name: '看中其他车辆' }).tap()
+    await cancel.locator('.cancel__button').tap()
+    await confirmModal(page).tap()
+    await expect(cancel.locator('.cancel__button')).toHaveAttribute('aria-busy', 'true')
+    await page.screenshot({ path: test.info().outputPath('cancel-busy.png') })
+    await cancel.locator('.cancel__button').tap()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(toast(page, '取消成功')).toBeVisible()
+    await expect(frame(page, 'pages/order/order')).toBeVisible()
+    expect(sent).toBe(1)
+  })
 })

@@ -234,3 +234,86 @@ test.describe.serial('one rental order from signing to its return', () => {
     expect(done.data.status).toBe(4)
   })
 })
+
+test.describe('against slowed replies', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  /** Counts the requests to `path` and holds each for `ms` before it goes on to the stand-in. */
+  async function slowAll(page: Page, path: string, ms: number): Promise<() => number> {
+    let count = 0
+    await page.route(`**/${path}`, async (route) => {
+      count += 1
+      await new Promise((resolve) => setTimeout(resolve, ms))
+      await route.continue()
+    })
+    return () => count
+  }
+
+  test('"立即支付" tapped twice 140 ms apart opens one payment; after it has ended a tap pays again', async ({ page }) => {
+    await asDemoUser(page)
+    const asked = await slowAll(page, 'api/alipay/app', 1000)
+    await page.goto('/#/pages/order/toPay/toPay?id=3')
+    const cashier = frame(page, 'pages/order/toPay/toPay')
+    await expect(cashier.locator('.cashier__total')).toHaveText(/^￥\d/)
+    const pay = cashier.getByRole('button', { name: '立即支付' })
+    await pay.tap()
+    await page.waitForTimeout(140)
+    await pay.tap()
+    await expect(pay).toHaveAttribute('aria-busy', 'true')
+    await page.screenshot({ path: test.info().outputPath('pay-busy.png') })
+    await page.getByText('模拟支付宝支付失败').tap()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    expect(asked()).toBe(1)
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
+    await pay.tap()
+    await expect(page.getByText('模拟支付宝支付失败')).toBeVisible()
+    expect(asked()).toBe(2)
+  })
+
+  test('the contract\'s "确认" tapped again while the signature is being stored stores it once', async ({ page }) => {
+    await asDemoUser(page)
+    const stored = await slowAll(page, 'api/order/contract/refresh', 1500)
+    let uploads = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/api/oss/upload')) uploads += 1
+    })
+    await page.goto('/#/pages/order/signContract/signContract?id=6')
+    const contract = frame(page, 'pages/order/signContract/signContract')
+    await contract.getByText('我已阅读上述内容，同意签字>>').tap()
+    const cdp = await page.context().newCDPSession(page)
+    await sign(page, cdp, [[[0.2, 0.2], [0.5, 0.3], [0.3, 0.6]]])
+    const confirm = contract.locator('.signature-overlay__confirm')
+    await confirm.tap()
+    await expect(confirm).toHaveAttribute('aria-busy', 'true')
+    await confirm.tap()
+    await expect(page.getByText('签名成功')).toBeVisible()
+    expect(stored()).toBe(1)
+    expect(uploads).toBe(1)
+  })
+
+  test('an album video that the browser cannot measure is uploaded into its slot', async ({ page }) => {
+    await asDemoUser(page)
+    await page.goto('/#/pages/order/getCar?id=4&type=0')
+    const handover = frame(page, 'pages/order/getCar')
+    await expect(handover.locator('.handover__car-name')).not.toBeEmpty()
+    await handover.getByRole('button', { name: '车辆照片1' }).tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet').getByText('视频').tap()
+    const uploaded = page.waitForResponse('**/api/oss/upload')
+    await (await chooser).setFiles({ name: 'IMG_0042.MOV', mimeType: 'video/quicktime', buffer: Buffer.alloc(4096, 7) })
+    const { data: stored } = await (await uploaded).json()
+    await expect(page.getByText('视频时长不能超过10秒')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.screenshot({ path: test.info().outputPath('video-uploaded.png') })
+    // The record is caught here, so the demo order keeps its state.
+    const record = new Promise<string>((resolve) => {
+      void page.route('**/api/deliveryOrder/edit', async (route) => {
+        resolve(String(route.request().postDataJSON().carConditionPictures))
+        await route.fulfill({ json: { code: 500, msg: '' } })
+      })
+    })
+    await handover.getByRole('button', { name: '立即取车' }).tap()
+    await page.locator('.van-dialog__confirm').tap()
+    expect((await record).split(',')[0]).toBe(stored)
+  })
+})
