@@ -135,5 +135,5 @@ export function useCertification() {
     return true
   })
 
-  return { sections: layouts[type], form, status, choose, submit: tapGuard(() => void sending.run()) }
+  return { sections: layouts[type], form, status, choose, submit: tapGuard(() => void sending.run()), sending: sending.busy }
 }

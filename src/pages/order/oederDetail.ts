@@ -4,6 +4,7 @@ import { apiClient } from '@/http/apiClient'
 import type { Order } from '@/http/records/order'
 import { onLoad, onShow, platform, router, url } from '@/platform'
 import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { call } from '@/utils/call'
 import { filterPrice } from '@/utils/filterPrice'
@@ -56,18 +57,23 @@ export function useOrderDetail() {
   onLoad((query) => (id.value = query.id ?? ''))
   onShow(() => void detail.load())
 
-  async function pay(): Promise<void> {
-    if (order.value.signatureUrl) return void router.push(url('/pages/order/toPay/toPay', { id: id.value }))
+  // One ask at a time: a second tap while the signing prompt is open opens no second prompt.
+  const paying = useSubmit(async () => {
+    if (order.value.signatureUrl) {
+      void router.push(url('/pages/order/toPay/toPay', { id: id.value }))
+      return false
+    }
     const answer = await platform.feedback.modal({ title: '提示', content: '请阅读合同并签名', cancelText: '取消', confirmText: '确定' })
     if (answer.confirm) void router.push(url('/pages/order/signContract/signContract', { id: id.value }))
-  }
+    return false
+  })
 
   return {
     order,
     status,
     loadStatus: detail.status,
     reload: () => void detail.load(),
-    pay,
+    pay: () => void paying.run(),
     callShop: () => void call(order.value.network?.phone),
     cancel: () => void router.push(url('/pages/order/cancleOrder', { id: id.value })),
   }
