@@ -1,7 +1,7 @@
 import { devBaseUrl, prodBaseUrl } from '@/config'
 import { platform, router } from '@/platform'
 import type { HttpMethod, HttpRequest } from '@/platform'
-import { log } from '@/utils/log'
+import { log } from '@/lib/log'
 
 /** A reply body as the service sends it. */
 export interface Reply<T = any> {

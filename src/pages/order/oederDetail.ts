@@ -7,7 +7,7 @@ import { useLoad } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { call } from '@/utils/call'
-import { filterPrice } from '@/utils/filterPrice'
+import { filterPrice } from '@/lib/filterPrice'
 import { timePart } from './orderStatus'
 
 const fen = (value: unknown) => {

@@ -1,6 +1,6 @@
 import type { CarModel } from '@/http/records/car'
 import { url } from '@/platform'
-import { filterPrice } from '@/utils/filterPrice'
+import { filterPrice } from '@/lib/filterPrice'
 
 /** A car-model row as the lists show it: its tags and configuration names split at ",". */
 export interface ShownModel extends CarModel {

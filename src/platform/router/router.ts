@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { log } from '@/utils/log'
+import { log } from '@/lib/log'
 import EmptyPage from './EmptyPage.vue'
 import { idleAfterLoad, whenIdle } from '../idle'
 import type { PageEntry, PageLoader, Registry } from './registry'

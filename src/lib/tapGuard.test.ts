@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { tapGuard } from './tapGuard'
+import { tapGuard } from '@/lib/tapGuard'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { log, redact, silenceLog } from './log'
+import { log, redact, silenceLog } from '@/lib/log'
 
 afterEach(() => silenceLog())
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { filterPrice, type PriceVariant } from './filterPrice'
+import { filterPrice, type PriceVariant } from '@/lib/filterPrice'
 
 const absentRate = undefined as unknown as number
 

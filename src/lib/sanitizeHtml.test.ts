@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest'
-import { sanitizeHtml } from './sanitizeHtml'
+import { sanitizeHtml } from '@/lib/sanitizeHtml'
 
 describe('sanitizeHtml', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { GetDistance, type Coordinate } from './getDistance'
+import { GetDistance, type Coordinate } from '@/lib/getDistance'
 
 describe('GetDistance', () => {
   test.each<[string, Coordinate, Coordinate, Coordinate, Coordinate, number | undefined]>([

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { firstProblem } from './firstProblem'
+import { firstProblem } from '@/lib/firstProblem'
 
 test.each([
   { checks: [{ failed: false, message: '请输入姓名' }, { failed: true, message: '请输入身份证号' }, { failed: true, message: '请勾选协议' }], first: '请输入身份证号' },
