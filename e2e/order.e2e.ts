@@ -266,4 +266,15 @@ test.describe('against slowed and failing replies', () => {
     await expect(frame(page, 'pages/order/order')).toBeVisible()
     expect(sent).toBe(1)
   })
+
+  test('a slow contract text shows the loading sign, then the text', async ({ page }) => {
+    await freshRenter(page)
+    await slowFirst(page, 'api/notice/agreement*', 2500)
+    await page.goto('/#/pages/order/contract/contract')
+    const contract = frame(page, 'pages/order/contract/contract')
+    await expect(contract.getByRole('status')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('contract-loading.png') })
+    await expect(contract.locator('.contract')).not.toBeEmpty({ timeout: 5000 })
+    await expect(contract.getByRole('status')).toHaveCount(0)
+  })
 })
