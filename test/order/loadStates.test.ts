@@ -65,7 +65,10 @@ describe('a failed first load shows the failure note, and "重试" loads again',
 })
 
 describe('a slow first load shows the loading sign after 300 ms', () => {
-  test.each(screens)('%s', async (_screen, address, path) => {
+  // The review form waits for the review on file; after any reply it shows the form.
+  const review: [string, string, string] = ['the qualification review', '/pages/order/certification', '*/api/qualificationReview/getInfo']
+
+  test.each([...screens, review])('%s', async (_screen, address, path) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(http.get(path, () => delay(5000)))
     const app = await open(address)
