@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { afterAll, describe, expect, onTestFinished, test, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest'
 import { isTabRoute, pages } from '@/pages'
 import { url } from '@/platform'
 import { parseUrl } from '@/platform/router/router'
@@ -52,6 +52,11 @@ function movesUp(address: string): boolean {
   })
 }
 
+// An id the stand-in does not know finds no handler there, and would go out to the network; the service refuses such a path.
+beforeEach(() => {
+  server.use(http.all('*', async ({ request }) => (await getResponse(handlers, request)) ?? HttpResponse.json({ code: 404, msg: '不存在' })))
+})
+
 const whole = new Set<string>()
 afterAll(() => {
   mkdirSync('test-results', { recursive: true })
@@ -70,8 +75,6 @@ test.each(routes)('%s gets every query value whole, whatever it holds, and opens
 
 describe('an id of ".", ".." or "%2e%2e" moves no request up and leaves the screen healthy', () => {
   test.each(routes)('%s', async (route) => {
-    // An id the stand-in does not know finds no handler there; the service refuses such a path.
-    server.use(http.all('*', async ({ request }) => (await getResponse(handlers, request)) ?? HttpResponse.json({ code: 404, msg: '不存在' })))
     let sent = { asked: [] as string[], bodies: [] as string[] }
     const open = (id: string) =>
       mountApp(url(route, { id }), (fake) => {
