@@ -46,12 +46,17 @@ describe('the post', () => {
     expect(app.page().get('.pro-detail__title').text()).toBe('西湖边的清晨 25')
   })
 
-  test('a post reply without data leaves the page and its first level unloaded', async () => {
+  test('a post reply without data leaves the first level unloaded and says it failed; "重试" loads both', async () => {
     answerGet('api/posts/7', { code: 500, msg: '不存在' })
     const app = await detail({ id: '7' })
     expect(app.page().find('.pro-detail__title').exists()).toBe(false)
     expect(await sent('api/replies/list')).toEqual([])
-    expect(app.page().text()).toContain('去评论')
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
+    expect(app.page().text()).not.toContain('去评论')
+    server.resetHandlers()
+    await tap(app.page(), { text: '重试' })
+    expect(app.page().find('.pro-detail__title').exists()).toBe(true)
+    expect(await sent('api/replies/list')).toHaveLength(1)
   })
 
   test.each([
