@@ -89,6 +89,19 @@ describe('header', () => {
     expect(app.fake.toasts()).toEqual([])
   })
 
+  test.each([
+    { name: 'an HTML 500', reply: () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
+    { name: 'a dropped connection', reply: () => HttpResponse.error() },
+    { name: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
+  ])('after a restart, $name of the refresh keeps the user stored at login', async ({ reply }) => {
+    server.use(http.get(api('api/user/info'), reply))
+    const app = await mountApp(MINE, (fake) => {
+      fake.storage.set('token', 'demo-token')
+      fake.storage.set('userInfo', { id: 1001, nick: '曜川用户', gold: 1280, balanceFee: 56.5, returnAmount: 3 })
+    })
+    expect(header(app)).toEqual({ name: '曜川用户', figures: ['1280', '56.5', '3'], avatar: '/static/me/tx.png' })
+  })
+
   test('without a token the refresh is answered 401 and the login page replaces the stack', async () => {
     const app = await mountApp(MINE)
     expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/login'])
