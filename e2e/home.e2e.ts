@@ -1,5 +1,8 @@
 import { expect, standin, test } from './fixtures'
 
+/** The stand-in is another origin: a scripted reply carries the header the browser asks for. */
+const CORS = { 'Access-Control-Allow-Origin': '*' }
+
 test.describe('home page', () => {
   test('shows the rental card with the default shop, the tiles and the news', async ({ page }) => {
     await page.goto('/')
@@ -49,7 +52,7 @@ test.describe('when the service fails or is slow', () => {
     let failing = true
     await page.route(`${standin}/api/dynamics/3`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1200))
-      if (failing) return route.fulfill({ status, contentType: type, body })
+      if (failing) return route.fulfill({ status, contentType: type, body, headers: CORS })
       return route.fallback()
     })
     await page.goto('/#/pagesA/newsdetail/newsdetail?id=3')
@@ -69,7 +72,7 @@ test.describe('when the service fails or is slow', () => {
   test('a full-package offer whose link fails says so on "立即更新", and the next tap opens the fresh link', async ({ page }) => {
     let link = ''
     await page.route(`${standin}/api/version/check*`, (route) =>
-      route.fulfill({ json: { code: 200, data: { updateStatus: true, hotStatus: 2, content: '新版本', downloadFile: link } } }),
+      route.fulfill({ json: { code: 200, data: { updateStatus: true, hotStatus: 2, content: '新版本', downloadFile: link } }, headers: CORS }),
     )
     await page.goto('/')
     const button = page.locator('.update-layer--top .update-panel__button')

@@ -83,3 +83,66 @@ test('a product description is shown as sanitised rich text', async ({ page }) =
   expect(await view.innerHTML()).not.toMatch(/onerror|<script/)
   expect(await page.evaluate(() => (window as { __mallHit?: number }).__mallHit)).toBeUndefined()
 })
+
+/** The stand-in is another origin: a scripted reply carries the header the browser asks for. */
+const CORS = { 'Access-Control-Allow-Origin': '*' }
+
+test.describe('slow and failed first loads', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  const screens = [
+    { name: 'the points orders', address: '/#/pages/mine/goodOrder?type=0', route: 'pages/mine/goodOrder', path: '/api/goldOrder/list*' },
+    { name: 'the address list', address: '/#/pagesA/address/address', route: 'pagesA/address/address', path: '/api/userReceiveAddress/list*' },
+    { name: 'the member tab', address: '/#/pages/member/member', route: 'pages/member/member', path: '/api/goldProduct/list*' },
+    { name: 'a product type', address: '/#/pages/member/productType?id=2&name=x', route: 'pages/member/productType', path: '/api/goldProduct/list*' },
+    { name: 'a product', address: '/#/pages/member/product?id=1', route: 'pages/member/product', path: '/api/goldProduct/1*' },
+    { name: 'my info', address: '/#/pages/mine/myInfo', route: 'pages/mine/myInfo', path: '/api/user/info*' },
+    { name: 'the feed', address: '/#/pages/discover/discover', route: 'pages/discover/discover', path: '/api/posts/findPostList*' },
+  ]
+  for (const screen of screens) {
+    test(`${screen.name}: the loading sign while slow, then a failure note whose "重试" loads it`, async ({ page }) => {
+      await asDemoUser(page)
+      let failing = true
+      await page.route(`${standin}${screen.path}`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500))
+        if (failing) return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>', headers: CORS })
+        return route.fallback()
+      })
+      await page.goto(screen.address)
+      const view = frame(page, screen.route)
+      await expect(view.getByRole('status')).toContainText('加载中')
+      await expect(view.getByRole('alert')).toContainText('加载失败', { timeout: 5000 })
+      await expect(view.getByText('暂无地址')).toHaveCount(0)
+      await expect(view.getByText('暂无订单')).toHaveCount(0)
+      await page.screenshot({ path: test.info().outputPath('failed.png') })
+      failing = false
+      await view.getByRole('button', { name: '重试' }).tap()
+      await expect(view.getByRole('status')).toContainText('加载中')
+      await expect(view.getByRole('alert')).toHaveCount(0, { timeout: 5000 })
+      await expect(view.getByRole('status')).toHaveCount(0)
+    })
+  }
+
+  test('a product type whose reply has rows null says it failed, with no end line', async ({ page }) => {
+    await asDemoUser(page)
+    await page.route(`${standin}/api/goldProduct/list*`, (route) => route.fulfill({ json: { code: 200, rows: null, total: 0 }, headers: CORS }))
+    await page.goto('/#/pages/member/productType?id=2&name=x')
+    const view = frame(page, 'pages/member/productType')
+    await expect(view.getByRole('alert')).toContainText('加载失败')
+    await expect(view.getByText('------我是有底线的-------')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.screenshot({ path: test.info().outputPath('type-rows-null.png') })
+  })
+
+  test('the mine tab keeps the stored user when its refresh fails', async ({ page }) => {
+    await asDemoUser(page)
+    await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ id: 1001, nick: '曜川用户', gold: 1280, balanceFee: 56.5, returnAmount: 3 })))
+    await page.route(`${standin}/api/user/info*`, (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>', headers: CORS }))
+    await page.goto('/#/pages/mine/mine')
+    const mine = frame(page, 'pages/mine/mine')
+    await page.waitForTimeout(2500)
+    await expect(mine.locator('.mine__name')).toHaveText('曜川用户')
+    await expect(mine.locator('.mine__figure strong').first()).toHaveText('1280')
+    await page.screenshot({ path: test.info().outputPath('mine-kept.png') })
+  })
+})

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
 import { asDemoUser, expect, standin, test } from './fixtures'
 
+/** The stand-in is another origin: a scripted reply carries the header the browser asks for. */
+const CORS = { 'Access-Control-Allow-Origin': '*' }
+
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 /** A PNG of a given width (and 10 px high) in one colour, so the order of pictures can be read back. */
@@ -99,14 +102,14 @@ test.describe('the post detail against a slow, failing service', () => {
       const query = new URL(route.request().url()).searchParams
       const key = `${query.get('parentId')}:${query.get('pageNum')}`
       await new Promise((resolve) => setTimeout(resolve, 800))
-      if (fail.list.delete(key)) return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>' })
+      if (fail.list.delete(key)) return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>', headers: CORS })
       return route.fallback()
     })
     let sentReplies = 0
     await page.route(`${standin}/api/replies`, async (route) => {
       sentReplies++
       await new Promise((resolve) => setTimeout(resolve, 1000))
-      await route.fulfill({ json: { code: 200, msg: '评论成功' } })
+      await route.fulfill({ json: { code: 200, msg: '评论成功' }, headers: CORS })
     })
     await page.goto(BUSY)
     const detail = frame(page, 'pagesA/proDetail/proDetail')
@@ -125,7 +128,7 @@ test.describe('the post detail against a slow, failing service', () => {
     await toBottom(page, '.page-frame[data-route="pagesA/proDetail/proDetail"] .page-frame__body')
     await expect(replies).toHaveCount(12)
 
-    await page.route(`${standin}/api/replies/list*`, (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙' } }))
+    await page.route(`${standin}/api/replies/list*`, (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙' }, headers: CORS }))
     await detail.getByRole('button', { name: '我也来说说......' }).tap()
     await page.locator('.comment-box textarea').fill('慢慢发')
     const send = page.locator('.comment-box__send')
@@ -147,7 +150,7 @@ test.describe('the post detail against a slow, failing service', () => {
       await new Promise((resolve) => setTimeout(resolve, 500))
       if (failNext && query.get('parentId') !== '0' && query.get('pageNum') === '2') {
         failNext = false
-        return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>' })
+        return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>', headers: CORS })
       }
       return route.fallback()
     })
