@@ -62,6 +62,18 @@ describe('the address list', () => {
     expect(app.fake.storage.get('applyAddress')).toMatchObject({ id: 2, name: '李四' })
   })
 
+  test('in choosing mode a second row tapped while going back changes nothing', async () => {
+    const app = await openAsDemo('/pages/mine/mine')
+    await app.router.push(`${LIST}?type=1`)
+    await quiet()
+    const [first, second] = rows(app)
+    void first!.trigger('click')
+    void second!.trigger('click')
+    await quiet()
+    expect(stackOf(app)).toEqual(['pages/mine/mine'])
+    expect(app.fake.storage.get('applyAddress')).toMatchObject({ id: 1, name: '张三' })
+  })
+
   test('the edit icon writes the record as JSON text, which the form takes and removes', async () => {
     const app = await openAsDemo(LIST)
     let written: unknown
