@@ -20,6 +20,7 @@ const screens = [
   { screen: 'the feed', address: '/pages/discover/discover', path: 'api/posts/findPostList' },
   { screen: 'a post', address: '/pagesA/proDetail/proDetail?id=25&icon=null&nick=null', path: 'api/posts/25' },
   { screen: 'the replies of a post', address: '/pagesA/proDetail/proDetail?id=25&icon=null&nick=null', path: 'api/replies/list' },
+  { screen: 'the user agreement', address: '/pagesA/login/user/user', path: 'api/notice/agreement' },
 ]
 
 const faults = [
