@@ -72,11 +72,9 @@ export function emptyOrderInfo(): OrderInfo {
 
 /** The one global store: login state, user record, token, rental period and rental choice. */
 export const useStore = defineStore('main', () => {
-  const kept = platform.storage.get<unknown>('userInfo')
   const state = reactive({
     hasLogin: false,
-    // The user stored at the last login shows until a refresh replaces it, so a failed refresh keeps it.
-    userInfo: (typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? kept : {}) as UserInfo,
+    userInfo: {} as UserInfo,
     token: '',
     timeInfo: emptyTimeInfo(),
     orderInfo: emptyOrderInfo(),

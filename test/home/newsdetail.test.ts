@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { url } from '@/platform'
-import { mountApp, type MountedApp } from '../mountApp'
+import { mountApp, settle, type MountedApp } from '../mountApp'
+import { fakeTimers } from '../login/helpers'
 import { server } from '../server'
 import { recordRequests } from '../kit'
 
@@ -73,10 +74,13 @@ describe('news detail', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.get('*/api/dynamics/:id', async () => { await held; return HttpResponse.json({ code: 200, data: { title: '慢', createTime: '', content: '' } }) }))
+    fakeTimers()
     const app = await mountApp(url(DETAIL, { id: 3 }))
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await vi.advanceTimersByTimeAsync(290)
+    await settle()
     expect(app.page().find('[role="status"]').exists()).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    await vi.advanceTimersByTimeAsync(20)
+    await settle()
     expect(app.page().find('[role="status"]').text()).toContain('加载中')
     release()
     await vi.waitFor(() => expect(shown(app).title).toBe('慢'))

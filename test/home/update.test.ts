@@ -208,14 +208,23 @@ describe('the resource package', () => {
   test('a second tap while the package downloads downloads nothing; the button shows it is busy', async () => {
     settings.updatePublicKey = publicKey
     offer({ updateStatus: true, hotStatus: '1', downloadFile: PACKAGE_URL, signature: await good(packageBytes) })
-    server.use(http.get(PACKAGE_URL, () => HttpResponse.arrayBuffer(packageBytes.slice().buffer)))
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(PACKAGE_URL, async () => {
+        await held
+        return HttpResponse.arrayBuffer(packageBytes.slice().buffer)
+      }),
+    )
     const sent = recordRequests()
     const app = await mountApp(HOME)
     const button = hotLayer(app).get('.update-panel__button')
-    void button.trigger('click')
+    await button.trigger('click')
+    await vi.waitFor(async () => expect(await sent('update/2.3.0.2.wgt')).toHaveLength(1))
     await settle()
     expect(button.attributes('aria-busy')).toBe('true')
     await button.trigger('click')
+    release()
     await answered(app)
     expect(await sent('update/2.3.0.2.wgt')).toHaveLength(1)
     expect(app.fake.callsOf('installPackage')).toHaveLength(1)

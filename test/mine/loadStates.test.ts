@@ -1,10 +1,11 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { quiet } from '../kit'
 import { settle } from '../mountApp'
 import { server } from '../server'
 import { holdGet, openAsDemo } from '../mall/helpers'
+import { fakeTimers } from '../login/helpers'
 
 /** Each screen with the request its first load waits on. */
 const screens = [
@@ -30,16 +31,16 @@ const faults = [
   { fault: 'a dropped connection', reply: () => HttpResponse.error() },
 ]
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('a first load', () => {
   test.each(screens)('of $screen shows the loading sign only once it is slow, then the content', async ({ address, path }) => {
+    fakeTimers()
     const release = holdGet(path)
     const app = await openAsDemo(address)
-    await wait(200)
+    await vi.advanceTimersByTimeAsync(290)
     await settle()
     expect(app.page().find('[role="status"]').exists()).toBe(false)
-    await wait(150)
+    await vi.advanceTimersByTimeAsync(20)
     await settle()
     expect(app.page().get('[role="status"]').text()).toContain('加载中')
     release()
