@@ -79,6 +79,22 @@ async function myPosts(): Promise<MountedApp> {
   return app
 }
 
+async function withFields(address: string, fields: Record<string, string>): Promise<MountedApp> {
+  const app = await openAsDemo(address)
+  for (const [placeholder, value] of Object.entries(fields)) await app.page().get(`input[placeholder="${placeholder}"]`).setValue(value)
+  return app
+}
+
+const setPassword = () =>
+  withFields('/pages/login/setPassWord', { 请输入手机号: '13800138000', '设置密码：（8-16位数字和字母）': 'abc12345', 请再次输入密码: 'abc12345' })
+const realName = () => withFields('/pages/mine/auth/auth', { 请输入姓名: '张三', 请输入身份证号: '110101199001011234' })
+
+function blurNick(app: MountedApp): void {
+  const input = app.page().get<HTMLInputElement>('.my-info__nick input')
+  input.element.value = '新名字'
+  void input.trigger('input').then(() => input.trigger('blur'))
+}
+
 const controls: Control[] = [
   {
     name: '"立即兑换"',
@@ -101,6 +117,9 @@ const controls: Control[] = [
     path: 'api/posts/delPosts',
     busy: ariaBusy('.post-card__delete'),
   },
+  { name: '"提交设置"', open: setPassword, press: () => fire('.set-password__submit'), verb: 'post', path: 'api/sso/changePassword', busy: kitLoading('.set-password__submit') },
+  { name: '"立即认证"', open: realName, press: () => fire('.auth__start'), verb: 'post', path: 'api/user/sdk/auth', busy: kitLoading('.auth__start') },
+  { name: 'the nickname save', open: () => openAsDemo('/pages/mine/myInfo'), press: blurNick, verb: 'post', path: 'api/user/saveInfo', busy: ariaBusy('.my-info .van-cell-group') },
   {
     name: 'the publishing page\'s "发布"',
     open: () => openAsDemo('/pagesA/promulgate/promulgate'),
