@@ -146,3 +146,54 @@ test.describe('slow and failed first loads', () => {
     await page.screenshot({ path: test.info().outputPath('mine-kept.png') })
   })
 })
+
+test.describe('sending controls while the reply is slow', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('"保存收货地址" is busy and saves once for a double tap', async ({ page }) => {
+    await asDemoUser(page)
+    let saves = 0
+    await page.route(`${standin}/api/userReceiveAddress`, async (route) => {
+      if (route.request().method() === 'PUT') saves++
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.fallback()
+    })
+    await page.goto('/#/pagesA/address/address')
+    await frame(page, 'pagesA/address/address').locator('.address__edit').first().tap()
+    const form = frame(page, 'pagesA/address/addSite')
+    const save = form.getByRole('button', { name: '保存收货地址' })
+    await save.tap()
+    await save.tap()
+    await expect(save).toHaveAttribute('aria-busy', 'true')
+    await page.screenshot({ path: test.info().outputPath('address-saving.png') })
+    await expect(frame(page, 'pagesA/address/address')).toBeVisible({ timeout: 5000 })
+    expect(saves).toBe(1)
+  })
+
+  test('"立即兑换" is busy and sends once for a double tap, and may be tried again after a refusal', async ({ page }) => {
+    await asDemoUser(page)
+    await page.addInitScript(() =>
+      localStorage.setItem('applyAddress', JSON.stringify({ id: 1, name: '张三', phoneNumber: '13800138000', province: '河南省', city: '郑州市', region: '中原区', detailAddress: '建设路100号' })),
+    )
+    let sent = 0
+    await page.route(`${standin}/api/goldOrder/exchange/product`, async (route) => {
+      sent++
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.fulfill({ json: { code: 500, msg: '积分不足' }, headers: CORS })
+    })
+    await page.goto(`/#/pages/member/confirmorder?prdata=${encodeURIComponent(JSON.stringify({ id: 1, name: '商品', gold: 300 }))}`)
+    const confirm = frame(page, 'pages/member/confirmorder')
+    const button = confirm.getByRole('button', { name: '立即兑换' })
+    await button.tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    await button.tap()
+    await page.screenshot({ path: test.info().outputPath('exchange-busy.png') })
+    await expect(page.locator('.van-toast')).toContainText('积分不足', { timeout: 4000 })
+    expect(sent).toBe(1)
+    await expect(button).toHaveAttribute('aria-busy', 'false')
+    await button.tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => sent).toBe(2)
+  })
+})
