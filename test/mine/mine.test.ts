@@ -59,6 +59,11 @@ describe('header', () => {
       shows: { name: '小明', figures: ['12.5', '0.50', '2'], avatar: 'https://oss.example.com/a.png' },
     },
     {
+      name: 'an avatar that is not a web address shows the default picture',
+      reply: { code: 200, data: { id: 7, nick: '小明', icon: 'javascript:alert(1)' } },
+      shows: { name: '小明', figures: ['0', '0', '0'], avatar: '/static/me/tx.png' },
+    },
+    {
       name: 'a nick without an id is not a logged-in user; missing figures are 0',
       reply: { code: 200, data: { nick: '小明' } },
       shows: { name: '点击登陆', figures: ['0', '0', '0'], avatar: '/static/me/tx.png' },

@@ -66,6 +66,8 @@ describe('the post', () => {
     { name: 'an empty icon gives the default avatar', query: { icon: '', nick: 'X' }, shown: { icon: '/static/discover/avatar.svg', nick: 'X' } },
     { name: 'a nick "null" falls back to the record\'s', query: { icon: 'https://oss.example.com/q.png', nick: 'null' }, shown: { icon: 'https://oss.example.com/q.png', nick: '原作者' } },
     { name: '"undefined" texts fall back to the record\'s', query: { icon: 'undefined', nick: 'undefined' }, shown: { icon: 'https://oss.example.com/own.png', nick: '原作者' } },
+    { name: 'a javascript: icon in the link gives the default avatar', query: { icon: 'javascript:alert(1)', nick: 'X' }, shown: { icon: '/static/discover/avatar.svg', nick: 'X' } },
+    { name: 'a data: icon in the link gives the default avatar', query: { icon: 'data:image/svg+xml,<svg onload=alert(1)>', nick: 'X' }, shown: { icon: '/static/discover/avatar.svg', nick: 'X' } },
   ])('$name', async ({ query, shown }) => {
     answerGet('api/posts/7', { code: 200, data: RECORD })
     const app = await detail({ id: '7', ...(query as Record<string, string>) })

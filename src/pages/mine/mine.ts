@@ -2,6 +2,7 @@ import { shipped, stored } from '@/utils/shipped'
 import { computed } from 'vue'
 import { platform, router, url, type RoutePath } from '@/platform'
 import { useStore, type UserInfo } from '@/store'
+import { isWebUrl } from '@/lib/verifyPackage'
 import { kf } from '@/utils/kf'
 
 /** Icons shipped with the app, and those kept on the business's object storage. */
@@ -54,6 +55,9 @@ function figure(value: unknown): unknown {
   return value === undefined || value === null || value === '' ? 0 : value
 }
 
+/** The user's avatar: a web address from the record, or else the default picture. */
+export const avatarOf = (user: UserInfo): string => (isWebUrl(user.icon) ? user.icon : defaultAvatar)
+
 /**
  * The user the screens show: the store's record, or, until a refresh commits one (after a restart), the record
  * stored at the last login, so a failed refresh keeps the user on screen. A log-out removes both.
@@ -75,7 +79,7 @@ export function useMineView() {
     return id !== undefined && id !== null && id !== '' && Number(id) !== 0
   })
   return {
-    avatar: computed(() => (user.value.icon ? String(user.value.icon) : defaultAvatar)),
+    avatar: computed(() => avatarOf(user.value)),
     name: computed(() => (loggedIn.value ? String(user.value.nick ?? '') : '点击登陆')),
     loggedIn,
     figures: computed(() => ({
