@@ -28,9 +28,9 @@ export const defaultAvatar = shipped('discover/avatar.svg')
 /** An avatar address from a reply or a link: a web address, or else the default picture. */
 export const avatarSource = (icon: unknown): string => (isWebUrl(icon) ? icon : defaultAvatar)
 
-/** The picture URLs of a post's comma-joined `picture`; none for an empty one. */
+/** The picture URLs of a post's comma-joined `picture`, web addresses only; none for an empty one. */
 export function picturesOf(picture: unknown): string[] {
-  return typeof picture === 'string' && picture ? picture.split(',') : []
+  return typeof picture === 'string' && picture ? picture.split(',').filter((url) => isWebUrl(url)) : []
 }
 
 /**
