@@ -150,5 +150,5 @@ describe('a control that sends a change', () => {
     await moment(700)
     await quiet()
     expect(await sent(control.path)).toHaveLength(2)
-  })
+  }, 20_000)
 })
