@@ -522,7 +522,9 @@ async function tapTimes(row: ScreenRow, control: Control, times: 1 | 2) {
     else vi.setSystemTime(firstAt + TAP_GAP_MS)
     if (first.element.isConnected) await first.trigger(control.event ?? 'click')
     else if (control.under) await find(app, control.under).trigger('click')
-    else throw new Error('a control that takes its page away names what lies under it')
+    else throw new Error(
+        'the control is gone at the second tap: name what lies under it (it takes its page away), or a selector that stays (it is drawn anew while busy)',
+      )
   }
   await waitOut()
   app.router.burst.window = 0

@@ -27,7 +27,7 @@ export const screens: ScreenRow[] = [
       { name: '"我的信息"', tap: { text: '我的信息' } },
       { name: '"隐私协议"', tap: { text: '隐私协议' } },
       // The dialog stays up after a refusal, so its confirm can be used again.
-      { name: 'the log-off confirm', steps: [{ text: '注销' }], popup: {}, tap: { text: '已知晓，注销' }, sends: 'api/sso/logOff' },
+      { name: 'the log-off confirm', steps: [{ text: '注销' }], popup: {}, tap: '.set__log-off .van-dialog__confirm', sends: 'api/sso/logOff' },
     ],
   },
   { route: 'pages/mine/myInfo', reach: onSettings, controls: [backArrow] },
