@@ -1,15 +1,10 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { spawn, type ChildProcess } from 'node:child_process'
+
+export { webkitDriverInstalled } from '../../scripts/webkit.mjs'
 
 /** A phone-sized screen: WebKit's test browser drawn full-screen in a virtual display of that size. */
 const SCREEN = { width: 390, height: 844 }
 const BROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser'
-
-const found = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0
-
-/** Whether WebKit's WebDriver and a virtual display can be started here. */
-export function webkitDriverInstalled(): boolean {
-  return found('WebKitWebDriver') && found('xvfb-run')
-}
 
 /** One browser session over the W3C WebDriver protocol. */
 export class WebKitSession {
