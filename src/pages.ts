@@ -116,6 +116,8 @@ const rows = [
 ] as const satisfies readonly Row[]
 
 declare module '@/platform/router/registry' {
+  // The registry's routes become the router's route names.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteNames extends Record<(typeof rows)[number]['route'], true> {}
 }
 

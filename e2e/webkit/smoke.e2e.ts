@@ -46,7 +46,8 @@ test.describe('WebKit at a phone size', () => {
     await webkit?.close()
   })
 
-  test.afterEach(async ({}, info) => {
+  test.afterEach(async () => {
+    const info = test.info()
     if (info.status !== info.expectedStatus) writeFileSync(info.outputPath('webkit.png'), await webkit.screenshot())
     expect(await webkit.run<string[]>('return window.__faults ?? []'), 'script errors and failed loads').toEqual([])
   })
