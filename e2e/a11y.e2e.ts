@@ -154,7 +154,7 @@ const knownFindings: Array<[screen: string, rule: string, node: string]> = [
   ['pagesA/rent/rent', 'color-contrast', 'div.model-row__price > small'],
   ['pagesA/shopIn/shopIn', 'color-contrast', 'div.van-cell__value > span'],
   ['pagesA/shopIn/shopIn', 'color-contrast', 'div.van-step__title'],
-  ['pagesA/trade/trade', 'color-contrast', 'button.trade__search'],
+  ['pagesA/trade/trade', 'color-contrast', 'span.trade__search'],
   ['pagesA/trade/trade', 'color-contrast', 'p.trade-row__line'],
   ['pagesA/tradeCar/tradeCar', 'color-contrast', 'button.trade-car__kf'],
   ['pagesA/tradeCar/tradeCar', 'color-contrast', 'span.info-grid__title'],
