@@ -2,7 +2,8 @@ import { createServer } from 'vite'
 import { startStandin } from './standin.mjs'
 import { useStandinUpdateKey } from './testKey.mjs'
 
-// The app's dev server, with its base URL pointed at the stand-in service on loopback.
+// The app's dev server, with its base URL pointed at the stand-in service on loopback, which shows its demo seed.
+process.env.STANDIN_SEED ??= 'demo'
 const approveAfterMs = Number(process.env.STANDIN_APPROVE_MS ?? 3000)
 const standin = await startStandin(Number(process.env.STANDIN_PORT ?? 3100), { approveAfterMs })
 process.env.VITE_BASE_URL = `${standin.url}/`
