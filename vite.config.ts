@@ -37,9 +37,50 @@ function fontsAsFiles(): Plugin {
   }
 }
 
+/** The service's base URL as the app's settings read it: VITE_BASE_URL, ending in "/". */
+export function serviceUrl(env: Record<string, string | undefined>): string {
+  const host = env.VITE_BASE_URL || 'https://api.example.com/'
+  return host.endsWith('/') ? host : `${host}/`
+}
+
+/** Puts the service's base URL into the start script of index.html, which runs before any of the app's code. */
+function startScriptService(): Plugin {
+  let url = ''
+  return {
+    name: 'start-script-service',
+    configResolved(config) {
+      url = serviceUrl(config.env)
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%SERVICE_URL%', JSON.stringify(url).slice(1, -1).replace(/'/g, "\\'").replace(/</g, '\\u003c')),
+    },
+  }
+}
+
+/**
+ * The start's style sheet does not hold back the first paint: index.html draws the home's frame with its own
+ * styles, and the sheet is fetched at once but applied when it is there (the app mounts only after that).
+ */
+function startSheetWithoutBlocking(): Plugin {
+  return {
+    name: 'start-sheet-without-blocking',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, (_tag, crossorigin: string = '', href: string) =>
+          `<link rel="preload" as="style"${crossorigin} href="${href}" data-start-sheet onload="this.onload=null;this.rel='stylesheet'">`,
+        ),
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    startScriptService(),
+    startSheetWithoutBlocking(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     fontsAsFiles(),
   ],
