@@ -76,11 +76,17 @@ function startSheetWithoutBlocking(): Plugin {
   }
 }
 
+/** No screen uses the options API: the build leaves its support out of the framework. */
+function compositionOnly(): Plugin {
+  return { name: 'composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     startScriptService(),
     startSheetWithoutBlocking(),
+    compositionOnly(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     fontsAsFiles(),
   ],
@@ -93,5 +99,5 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
 })

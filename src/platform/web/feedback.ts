@@ -1,39 +1,10 @@
-import { createApp, h, nextTick, reactive, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showToast, Toast } from 'vant'
+import { createApp, h, nextTick, reactive } from 'vue'
+import { allowMultipleToast, showToast, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 import type { Feedback } from '../types'
 
 allowMultipleToast()
-
-function sheet(items: string[], title?: string): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          title,
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            resolve(chosen)
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
 
 /**
  * Closes a toast once it has been drawn. Each toast is an app of its own that unmounts when its closing
@@ -80,21 +51,9 @@ export function createFeedback(): Feedback {
       close(toast)
       toast = showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, className: 'app-toast' })
     },
-    async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, confirmColor }) {
-      const options = {
-        title,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: confirmColor ?? '#576B95',
-        allowHtml: false,
-      }
-      try {
-        await (showCancel ? showConfirmDialog(options) : showDialog(options))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    // The modal and the action sheet answer later in any case: their part of the kit loads on first use.
+    async modal(options) {
+      return (await import('./feedbackSheets')).modal(options)
     },
     showLoading({ title = '', mask = false } = {}) {
       showLoadingIndicator(title, mask)
@@ -102,7 +61,9 @@ export function createFeedback(): Feedback {
     hideLoading() {
       loadingState.show = false
     },
-    actionSheet: sheet,
+    async actionSheet(items, title) {
+      return (await import('./feedbackSheets')).sheet(items, title)
+    },
     async setClipboard(text) {
       try {
         await navigator.clipboard.writeText(text)
