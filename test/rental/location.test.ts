@@ -8,7 +8,7 @@ afterEach(() => {
 
 /** The development sheet's code loads on first use; then it renders. */
 const settle = async () => {
-  await vi.waitFor(() => expect(document.querySelector('.van-popup')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.van-popup')).not.toBeNull(), { timeout: 4000 })
   for (let i = 0; i < 5; i++) await nextTick()
 }
 
