@@ -60,7 +60,7 @@ function startScriptService(): Plugin {
 
 /**
  * The start's style sheet does not hold back the first paint: index.html draws the home's frame with its own
- * styles, and the sheet is fetched at once but applied when it is there (the app mounts only after that).
+ * styles, and the sheet is fetched at once and applied by the app's start, which mounts once it is.
  */
 function startSheetWithoutBlocking(): Plugin {
   return {
@@ -70,7 +70,7 @@ function startSheetWithoutBlocking(): Plugin {
       order: 'post',
       handler: (html) =>
         html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, (_tag, crossorigin: string = '', href: string) =>
-          `<link rel="preload" as="style"${crossorigin} href="${href}" data-start-sheet onload="this.onload=null;this.rel='stylesheet'">`,
+          `<link rel="preload" as="style"${crossorigin} href="${href}" data-start-sheet>`,
         ),
     },
   }

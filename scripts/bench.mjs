@@ -72,7 +72,7 @@ try {
   const msBudget = (budget) => ({ budget, budgetText: `≤ ${budget} ms` })
   const within10 = { budget: 10, budgetText: 'within 10 %' }
   const rows = [
-    figure('bundle.homeJs', 'home start: JavaScript (gzip)', 'bytes', bundle.homeJs, { budget: 120_000 }),
+    figure('bundle.homeJs', 'home start: JavaScript (gzip)', 'bytes', bundle.homeJs, { budget: 65_000 }),
     figure('bundle.homeCss', 'home start: CSS (gzip)', 'bytes', bundle.homeCss),
     figure('bundle.otherScreens', "home start: other screens' code", 'count', bundle.otherScreens.length, { budget: 0, budgetText: 'none' }),
     figure('bundle.lazy', `lazy chunks, ${bundle.lazy.length} files (gzip)`, 'bytes', bundle.lazyTotal),

@@ -22,23 +22,23 @@ const app = createYaochuanApp()
 keepStartRequests(window.__startRequests)
 delete window.__startRequests
 
-/** The style sheets the build loads without holding back the first paint, once each is applied. */
-function startSheets(): Promise<unknown> {
+/** The start's style sheets, fetched without holding back the first paint, applied now; resolves once they are. */
+function applyStartSheets(): Promise<unknown> {
   const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-start-sheet]')]
   return Promise.all(
-    links.map((link) =>
-      link.sheet
-        ? undefined
-        : new Promise((done) => {
-            link.addEventListener('load', () => link.sheet && done(undefined))
-            link.addEventListener('error', done)
-          }),
+    links.map(
+      (link) =>
+        new Promise((done) => {
+          link.addEventListener('load', done, { once: true })
+          link.addEventListener('error', done, { once: true })
+          link.rel = 'stylesheet'
+        }),
     ),
   )
 }
 
 // The home's frame in index.html stays until the app replaces it, with the home page's code and styles there.
-const sheets = startSheets()
+const sheets = applyStartSheets()
 void openFirstPages(location.hash.replace(/^#/, ''), () => sheets.then(() => app.mount('#app')))
 warmFonts()
 prefetch()

@@ -1,10 +1,38 @@
-import { createApp, h, nextTick, reactive } from 'vue'
-import { allowMultipleToast, showToast, Toast } from 'vant'
+import { createApp, h, nextTick, reactive, ref } from 'vue'
+import { ActionSheet, allowMultipleToast, showToast, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
+import 'vant/es/action-sheet/style/index'
 import type { Feedback } from '../types'
 
 allowMultipleToast()
+
+function sheet(items: string[], title?: string): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = -1
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: items.map((name) => ({ name })),
+          title,
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (v: boolean) => (show.value = v),
+          onSelect: (_: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            resolve(chosen)
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
 
 /**
  * Closes a toast once it has been drawn. Each toast is an app of its own that unmounts when its closing
@@ -51,9 +79,9 @@ export function createFeedback(): Feedback {
       close(toast)
       toast = showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, className: 'app-toast' })
     },
-    // The modal and the action sheet answer later in any case: their part of the kit loads on first use.
+    // A modal answers later in any case: its part of the kit loads on first use.
     async modal(options) {
-      return (await import('./feedbackSheets')).modal(options)
+      return (await import('./modalDialog')).modal(options)
     },
     showLoading({ title = '', mask = false } = {}) {
       showLoadingIndicator(title, mask)
@@ -61,9 +89,7 @@ export function createFeedback(): Feedback {
     hideLoading() {
       loadingState.show = false
     },
-    async actionSheet(items, title) {
-      return (await import('./feedbackSheets')).sheet(items, title)
-    },
+    actionSheet: sheet,
     async setClipboard(text) {
       try {
         await navigator.clipboard.writeText(text)
