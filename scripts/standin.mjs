@@ -1,8 +1,9 @@
 import { createServer } from 'vite'
 
-/** Starts the stand-in service on loopback; its TypeScript is loaded through Vite. */
-export async function startStandin(port) {
+/** Starts the stand-in service on loopback; its TypeScript is loaded through Vite, from the tree at `root`. */
+export async function startStandin(port, root = process.cwd()) {
   const vite = await createServer({
+    root,
     configFile: false,
     logLevel: 'warn',
     server: { middlewareMode: true, hmr: false, ws: false },

@@ -9,7 +9,8 @@ import { startStandin } from '../standin.mjs'
 export const root = fileURLToPath(new URL('../..', import.meta.url))
 /** The benchmark builds into its own folder, so it never races a build of dist/. */
 export const outDir = fileURLToPath(new URL('../../bench-results/dist', import.meta.url))
-const baselineDir = fileURLToPath(new URL('../../bench-results/baseline', import.meta.url))
+/** One folder for each run, so runs side by side do not share a tree. */
+const baselineDir = fileURLToPath(new URL(`../../bench-results/baseline-${process.pid}`, import.meta.url))
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -39,28 +40,31 @@ async function serveBuild(build, standinUrl) {
 }
 
 /**
- * Builds each tree ({ root, outDir }; this one when none is given) against one stand-in on a free loopback port
- * and serves each build on another. The first app also carries `output`, its build's chunk list.
+ * Builds each tree ({ root, outDir }; this one when none is given) against its own stand-in on a free loopback
+ * port and serves each build on another. The first app also carries `output`, its build's chunk list.
  */
 export async function startBuiltApps(trees = [{ root, outDir }]) {
-  const standinPort = await freePort()
-  process.env.VITE_BASE_URL = `http://127.0.0.1:${standinPort}/`
-  // Before the stand-in: its Vite server sets NODE_ENV to development, which would make this a development build.
   const outputs = []
+  const standinPorts = []
   for (const tree of trees) {
+    const standinPort = await freePort()
+    standinPorts.push(standinPort)
+    process.env.VITE_BASE_URL = `http://127.0.0.1:${standinPort}/`
+    // Before the stand-ins: their Vite servers set NODE_ENV to development, which would make this a development build.
     const built = await build({ root: tree.root, configFile: join(tree.root, 'vite.config.ts'), logLevel: 'warn', mode: 'production', build: { outDir: tree.outDir, emptyOutDir: true } })
     outputs.push(Array.isArray(built) ? built[0] : built)
   }
   process.env.STANDIN_UPDATE = 'none'
-  const standin = await startStandin(standinPort)
+  const standins = []
+  for (const [k, tree] of trees.entries()) standins.push(await startStandin(standinPorts[k], tree.root))
   const apps = []
-  for (const tree of trees) apps.push(await serveBuild(tree, standin.url))
+  for (const [k, tree] of trees.entries()) apps.push(await serveBuild(tree, standins[k].url))
   apps[0].output = outputs[0]
   return {
     apps,
     async close() {
       for (const app of apps) await new Promise((resolve) => app.server.httpServer.close(resolve))
-      await standin.close()
+      for (const standin of standins) await standin.close()
     },
   }
 }
