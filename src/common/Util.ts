@@ -248,6 +248,7 @@ function forgetAhead(request: HttpRequest): void {
 async function exchange(request: HttpRequest): Promise<Exchange> {
   if (hasDotSegment(request.url)) {
     log.info('request refused: dot segment in path')
+    platform.feedback.hideLoading()
     return { failed: 'ended' }
   }
   if (askingAhead > 0) {
