@@ -232,7 +232,11 @@ export function isTabRoute(route: string): boolean {
   return findPage(route)?.meta.isTabBar === true
 }
 
-const modules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue'])
+// Screens only: the parts of a screen (PascalCase files) stay in its own chunk, out of the start's map of loaders.
+const modules = {
+  ...import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue', '!**/[A-Z]*.vue']),
+  ...import.meta.glob<{ default: Component }>(['/src/pages/ManualReview/ManualReview.vue', '/src/pagesA/Withdrawal/Withdrawal.vue']),
+}
 
 /** The code of every built route: a file at src/<route>.vue. */
 const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
