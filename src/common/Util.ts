@@ -174,8 +174,8 @@ export function hasDotSegment(url: string): boolean {
   return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment))
 }
 
-/** How long a reply asked ahead of its page waits for the page, once it has arrived. */
-export const aheadLife = 3000
+/** How long a reply asked ahead of its page waits for the page, once it has arrived; the next page's asks end it sooner. */
+export const aheadLife = 10_000
 
 interface Ahead {
   outcome: Promise<HttpOutcome>
@@ -212,9 +212,11 @@ export function keepAhead(request: HttpRequest, outcome: Promise<HttpOutcome>): 
 
 /**
  * Runs `ask`, whose requests are sent now and kept for the page that will make them: a call made inside it
- * resolves at once with a failure body, and shows or changes nothing.
+ * resolves at once with a failure body, and shows or changes nothing. What an earlier page asked and did not take
+ * is dropped.
  */
 export function askAhead(ask: () => unknown): void {
+  ahead.clear()
   askingAhead++
   try {
     ask()

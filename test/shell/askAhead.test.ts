@@ -135,6 +135,15 @@ describe('a reply asked ahead is taken by the identical request only', () => {
     expect(served).toBe(2)
   })
 
+  test("the next page's asks drop what an earlier one did not take", async () => {
+    await mountApp('/pages/mine/coupon')
+    count('api/probe')
+    ask()
+    askAhead(() => void util().get({ url: 'api/other' }))
+    await quiet()
+    expect(await get()).toEqual({ code: 200, data: { served: 2 } })
+  })
+
   test('a change sent to the service makes every reply asked ahead stale', async () => {
     await mountApp('/pages/mine/coupon')
     count('api/probe')
