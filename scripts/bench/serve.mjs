@@ -56,7 +56,7 @@ export async function startBuiltApps(trees = [{ root, outDir }]) {
   }
   process.env.STANDIN_UPDATE = 'none'
   const standins = []
-  for (const [k, tree] of trees.entries()) standins.push(await startStandin(standinPorts[k], tree.root))
+  for (const [k, tree] of trees.entries()) standins.push(await startStandin(standinPorts[k], { root: tree.root }))
   const apps = []
   for (const [k, tree] of trees.entries()) apps.push(await serveBuild(tree, standins[k].url))
   apps[0].output = outputs[0]
