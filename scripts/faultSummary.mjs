@@ -20,6 +20,10 @@ export function faultSummary(results = 'test-results') {
   if (matrix.length) {
     parts.push(`faults: ${sum(matrix, 'screens')} screens × ${matrix[0].faults} faults, ${sum(matrix, 'held')} held, ${sum(matrix, 'broken')} broken`)
   }
+  const failures = readAll(`${results}/failures`)
+  if (failures.length) {
+    parts.push(`failures: ${failures.filter((f) => f.cells).length} screens × ${failures[0].answers} answers and hostile values, ${sum(failures, 'cells')} cells, ${sum(failures, 'held')} held, ${sum(failures, 'broken')} broken`)
+  }
   const hostile = readAll(`${results}/hostile`)
   if (hostile.length) parts.push(`hostile fields: ${hostile.length} screens, ${sum(hostile, 'ran')} ran`)
   const routes = read(`${results}/routes.json`)
