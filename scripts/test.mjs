@@ -3,7 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { chromiumPath } from './chromium.mjs'
 import { faultSummary } from './faultSummary.mjs'
 
-// Type check, unit and page tests, then browser tests; ends with one line counting every test.
+// Lint, type check, unit and page tests, then browser tests; ends with one line counting every test.
 
 const results = 'test-results'
 rmSync(results, { recursive: true, force: true })
@@ -20,7 +20,8 @@ function read(file) {
 
 let passed = 0
 let failed = 0
-let ok = step('type check', 'npx', ['vue-tsc', '--noEmit'])
+let ok = step('lint', 'npx', ['eslint', '.'])
+ok = step('type check', 'npx', ['vue-tsc', '--noEmit']) && ok
 
 const unitOk = step('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${results}/unit.json`], { TZ: 'Asia/Shanghai' })
 const unit = read(`${results}/unit.json`)

@@ -1,11 +1,14 @@
 /** The page registry: every screen's route and window settings, the tab bar and the entry page. */
 import type { Component } from 'vue'
-import type { PageEntry, PageLoader, PageStyle, Registry, TabBarStyle } from '@/platform/router/registry'
+import type { PageEntry, PageLoader, PageStyle, Registry, Route, RoutePath, TabBarStyle } from '@/platform/router/registry'
 
 export type { PageEntry, PageMeta, PageStyle, TabItem } from '@/platform/router/registry'
 
 export const appName = '曜川出行'
 export const networkTimeout = 60000
+
+/** The login page: where a reply with code 401 and every "log in first" sends the user. */
+export const loginPage = '/pagesA/login/login' satisfies RoutePath
 
 /** The bar of a page whose row names no colours. */
 const windowDefaults = {
@@ -32,7 +35,7 @@ interface Row {
   prefetch?: boolean
 }
 
-const rows: Row[] = [
+const rows = [
   { route: 'pages/index2/index2', bar: OWN, tab: true },
   { route: 'pages/index/index', title: '租车' },
   { route: 'pages/open/open', bar: OWN },
@@ -110,10 +113,19 @@ const rows: Row[] = [
   { route: 'pagesA/Withdrawal/Withdrawal', title: '提现', titleColor: 'black', barBackground: '#FEDC06' },
   { route: 'pagesA/cashList/cashList', title: '提现记录' },
   { route: 'pagesA/cashEnd/cashEnd', title: '提现' },
-]
+] as const satisfies readonly Row[]
 
-export const pages: PageEntry[] = rows.map((row) => ({
-  route: row.route,
+declare module '@/platform/router/registry' {
+  // The registry's routes become the router's route names.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteNames extends Record<(typeof rows)[number]['route'], true> {}
+}
+
+const table: readonly Row[] = rows
+
+export const pages: PageEntry[] = table.map((row) => ({
+  // The rows are where the route names come from.
+  route: row.route as Route,
   style: {
     title: row.bar === OWN ? undefined : (row.title ?? ''),
     ownBar: row.bar === OWN,
@@ -128,7 +140,7 @@ export const pages: PageEntry[] = rows.map((row) => ({
 const byRoute = new Map(pages.map((p) => [p.route, p]))
 
 export function findPage(route: string): PageEntry | undefined {
-  return byRoute.get(route)
+  return byRoute.get(route as Route)
 }
 
 export const entryPage = pages[0].route
@@ -149,7 +161,7 @@ export const tabBar: TabBarStyle = {
 }
 
 /** Screens one tap away from the first ones; their code is fetched while the app is idle after start. */
-const prefetchRoutes = rows.filter((row) => row.prefetch).map((row) => row.route)
+const prefetchRoutes = pages.filter((_, at) => table[at]!.prefetch).map((page) => page.route)
 
 export function isTabRoute(route: string): boolean {
   return findPage(route)?.meta.isTabBar === true

@@ -6,10 +6,8 @@ import { apiClient } from './http/apiClient'
 import { authorizeUtils } from './http/authorizeUtils'
 import { router, url } from './platform'
 import { configureRouter, entryUrl, findRoute, parseUrl } from './platform/router/router'
-import { networkTimeout, registry } from './pages'
+import { loginPage, networkTimeout, registry } from './pages'
 
-/** Where a reply with code 401 sends the user. */
-export const loginPage = '/pagesA/login/login'
 
 /** Hands the registry and page loaders to the router, and the time-out and the 401 target to the request layer. */
 export function configureShell(): void {
@@ -35,8 +33,9 @@ export function createYaochuanApp(): VueApp {
 export async function openFirstPages(address: string): Promise<void> {
   await router.relaunch(entryUrl())
   const wanted = parseUrl(address)
-  if (!address || !findRoute(wanted.route) || wanted.route === registry.entry) return
-  await router.push(url(wanted.route, wanted.query))
+  const entry = findRoute(wanted.route)
+  if (!address || !entry || entry.route === registry.entry) return
+  await router.push(url(entry.route, wanted.query))
 }
 
 declare module 'vue' {

@@ -2,7 +2,8 @@ import { onTestFinished } from 'vitest'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { PageKey } from '@/platform/router/hooks'
-import type { PageInstance } from '@/platform/router/router'
+import { findRoute, parseUrl, type PageInstance } from '@/platform/router/router'
+import type { Route, RouteAddress } from '@/platform'
 import { server } from './server'
 import { settle } from './mountApp'
 
@@ -113,8 +114,14 @@ export async function fill(root: Root, selector: string, value: string): Promise
   await quiet()
 }
 
+/** An address a test names, checked against the registry: a route the registry lacks fails the test at once. */
+export function routeAddress(text: string): RouteAddress {
+  if (!findRoute(parseUrl(text).route)) throw new Error(`no such route: ${text}`)
+  return text as RouteAddress
+}
+
 /** A page of the given route as the router makes one, for mounting a composable outside the app. */
-export function standalonePage(route = 'pages/mine/mine'): PageInstance {
+export function standalonePage(route: Route = 'pages/mine/mine'): PageInstance {
   return {
     id: -1,
     route,

@@ -5,7 +5,7 @@ import { networkTimeout } from '@/pages'
 import { resetUtil } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import { authorizeUtils } from '@/http/authorizeUtils'
-import { installPlatform } from '@/platform'
+import { installPlatform, type RouteAddress } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { entryUrl, router } from '@/platform/router/router'
 import { useStore } from '@/store'
@@ -36,7 +36,7 @@ export interface MountedApp {
  */
 let mountedWrapper: VueWrapper | undefined
 
-export async function mountApp(address = entryUrl(), prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
+export async function mountApp(address: string = entryUrl(), prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
   router.reset()
   mountedWrapper?.unmount()
   mountedWrapper = undefined
@@ -51,7 +51,8 @@ export async function mountApp(address = entryUrl(), prepare?: (fake: FakePlatfo
     global: { plugins: [pinia], config: { globalProperties: { apiClient, authorizeUtils } as never } },
   })
   mountedWrapper = wrapper
-  await router.relaunch(address)
+  // Tests may open an address the registry lacks: the router refuses it at run time.
+  await router.relaunch(address as RouteAddress)
   await settle()
   return {
     wrapper,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { resetStandin } from '@standin/kit'
 import { server } from './server'
-import { silenceLog } from '@/utils/log'
+import { silenceLog } from '@/lib/log'
 import { configureShell } from '@/start'
 import { router } from '@/platform'
 

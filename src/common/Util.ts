@@ -1,7 +1,7 @@
 import { devBaseUrl, prodBaseUrl } from '@/config'
 import { platform, router } from '@/platform'
-import type { HttpMethod, HttpRequest } from '@/platform'
-import { log } from '@/utils/log'
+import type { HttpMethod, HttpRequest, RouteAddress } from '@/platform'
+import { log } from '@/lib/log'
 
 /** A reply body as the service sends it. */
 export interface Reply<T = any> {
@@ -40,7 +40,7 @@ export interface RequestSettings {
   /** ms each request and upload may take. */
   timeout: number
   /** The page a reply with code 401 relaunches. */
-  loginPage: string
+  loginPage: RouteAddress
 }
 
 let given: RequestSettings | undefined

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isOk, isStrictOk, type PageReply } from '@/common/Util'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform'
-import { log } from '@/utils/log'
+import { log } from '@/lib/log'
 import type { LoadStatus } from './useLoad'
 
 /** Which replies count: `loose` code 200 as number or text, `strict` the number 200, `none` every reply. */

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { log } from '@/utils/log'
+import { log } from '@/lib/log'
 
 interface PermissionTexts {
   /** Title and explanation of the modal shown before the capability is used. */

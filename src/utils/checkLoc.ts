@@ -1,7 +1,7 @@
 import { isOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import type { Network } from '@/http/records/shop'
-import { isRecord } from '@/http/records/narrow'
+import { isRecord } from '@/lib/narrow'
 import { useStore } from '@/store'
 
 /**

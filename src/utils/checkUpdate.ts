@@ -2,10 +2,10 @@ import { reactive } from 'vue'
 import { updatePublicKey } from '@/config'
 import { apiClient } from '@/http/apiClient'
 import type { VersionOffer } from '@/http/records/app'
-import { isRecord } from '@/http/records/narrow'
+import { isRecord } from '@/lib/narrow'
 import { platform } from '@/platform'
-import { isWebUrl, verifyPackage } from './verifyPackage'
-import { log } from './log'
+import { isWebUrl, verifyPackage } from '@/lib/verifyPackage'
+import { log } from '@/lib/log'
 import { hint } from './toast'
 
 export interface UpdateState {

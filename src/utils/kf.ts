@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { log } from '@/utils/log'
+import { log } from '@/lib/log'
 import { hotline, kfCorpId, kfUrl } from '@/config'
 import { call, dialable } from './call'
 

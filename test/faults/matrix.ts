@@ -131,7 +131,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
   afterAll(() => {
     process.off('unhandledRejection', onRejection)
     vi.restoreAllMocks()
-    writeSummary(rows)
+    writeSummary()
   })
 
   for (const row of rows) {
@@ -355,7 +355,7 @@ async function expectActionAnswers(app: MountedApp, row: ScreenRow, sent: Return
 }
 
 /** Leaves this file's cells in test-results/, where the test run's summary counts them. */
-function writeSummary(rows: ScreenRow[]): void {
+function writeSummary(): void {
   const file = (expect.getState().testPath ?? 'matrix').replace(/^.*\//, '').replace(/\W+/g, '-')
   mkdirSync('test-results/faults', { recursive: true })
   const held = results.filter((r) => r.held).length

@@ -1,4 +1,5 @@
 import type { FakePlatform } from '@/platform/fake'
+import type { Route } from '@/platform'
 import type { MountedApp } from '../mountApp'
 import type { useStore } from '@/store'
 
@@ -77,7 +78,7 @@ export interface UploadSlot {
  * the row gives only how to reach it and its main action, whose control must answer again after each fault.
  */
 export interface ScreenRow {
-  route: string
+  route: Route
   query?: Record<string, string>
   /** Opened as the demo user; true when left out. */
   loggedIn?: boolean
@@ -86,7 +87,7 @@ export interface ScreenRow {
   plain?: boolean
   upload?: UploadSlot
   /** Screens it is reached through: opened on top of `from` after `store` has put in what the screens before leave there. */
-  reach?: { from: string; store?: (store: ReturnType<typeof useStore>) => void }
+  reach?: { from: Route; store?: (store: ReturnType<typeof useStore>) => void }
   /** Puts the stand-in in the state the screen needs (a passed real-name check) before each opening. */
   seed?: () => void
   /** How many requests to each path its opening sends (a list asked on load and again on show); each meets the fault. 1 when left out. */

@@ -1,5 +1,5 @@
 import { mountApp, type MountedApp } from '../mountApp'
-import { quiet } from '../kit'
+import { quiet, routeAddress } from '../kit'
 import type { FakePlatform } from '@/platform/fake'
 
 /** Mounts the app logged in as the demo user on the mine tab, then opens `address` over it. */
@@ -9,7 +9,7 @@ export async function openPage(address: string, prepare: (fake: FakePlatform) =>
     fake.storage.set('hasLogin', true)
     prepare(fake)
   })
-  await app.router.push(address)
+  await app.router.push(routeAddress(address))
   await quiet()
   return app
 }

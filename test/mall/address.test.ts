@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { recordRequests, quiet, tap, fill } from '../kit'
+import { recordRequests, quiet, routeAddress, tap, fill } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { answerGet, answerPost, openAsDemo, stackOf, wait } from './helpers'
 
@@ -187,7 +187,7 @@ describe('leaving the form', () => {
     { mode: EDIT, name: '', asks: true },
   ])('the back arrow in $mode with name "$name" asks: $asks', async ({ mode, name, asks }) => {
     const app = await openAsDemo(LIST)
-    await app.router.push(mode)
+    await app.router.push(routeAddress(mode))
     await quiet()
     await fill(app.page(), '.add-site__detail textarea', '路1号')
     if (name) await fill(app.page(), '.add-site__name input', name)

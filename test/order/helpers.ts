@@ -2,7 +2,7 @@ import { users } from '@standin/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { emptyOrderInfo, emptyTimeInfo, type OrderInfo, type TimeInfo } from '@/store'
 import { mountApp, type MountedApp } from '../mountApp'
-import { quiet } from '../kit'
+import { quiet, routeAddress } from '../kit'
 
 export const DEMO_ID = 1001
 
@@ -61,7 +61,7 @@ export async function openWith(address: string, store: { order?: OrderInfo; time
   })
   if (store.order) app.store.saveOrder(store.order)
   if (store.time) app.store.saveTime(store.time)
-  await app.router.push(address)
+  await app.router.push(routeAddress(address))
   await quiet()
   return app
 }

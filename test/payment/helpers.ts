@@ -1,7 +1,7 @@
 import type { DOMWrapper } from '@vue/test-utils'
 
 type Touchable = Pick<DOMWrapper<Element>, 'trigger'>
-import { quiet } from '../kit'
+import { quiet, routeAddress } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
 import type { FakePlatform } from '@/platform/fake'
 
@@ -17,7 +17,7 @@ export async function openOver(address: string, prepare: (fake: FakePlatform) =>
     fake.storage.set('hasLogin', true)
     prepare(fake)
   })
-  await app.router.push(address)
+  await app.router.push(routeAddress(address))
   await quiet()
   return app
 }

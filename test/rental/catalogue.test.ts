@@ -103,7 +103,7 @@ describe('the car catalogue', () => {
     await tap(app.page(), '.catalogue-car')
     const model = rental.models.find((m) => m.type === 1 && m.brandParentId === 1)!
     expect(app.router.current!.route).toBe('pagesA/car/carDetail')
-    expect(url('/x', app.router.current!.query)).toBe(url('/x', { id: model.id, labelNames: model.labelNames }))
+    expect(url('/pagesA/car/carDetail', app.router.current!.query)).toBe(url('/pagesA/car/carDetail', { id: model.id, labelNames: model.labelNames }))
   })
 })
 

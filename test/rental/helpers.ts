@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { quiet } from '../kit'
+import { quiet, routeAddress } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
 import { server } from '../server'
 import type { FakePlatform } from '@/platform/fake'
@@ -15,7 +15,7 @@ export function modelsOf(count: number) {
   const all = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     name: `车型${i + 1}`,
-    path: `static/car/model-1-1.svg`,
+    path: `static/car/model-1-sedan.svg`,
     price: 100 * (i + 1),
     labelNames: '舒适,性能',
     configNames: '自动挡,5座',
@@ -36,7 +36,7 @@ export function modelsOf(count: number) {
 export async function openFromHome(address: string, prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
   const app = await mountApp('/pages/index2/index2', prepare)
   await quiet()
-  await app.router.push(address)
+  await app.router.push(routeAddress(address))
   await quiet()
   return app
 }

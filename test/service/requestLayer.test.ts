@@ -6,7 +6,7 @@ import { createFakePlatform, fakePicture, type FakePlatform } from '@/platform/f
 import { router } from '@/platform/router/router'
 import { server } from '../server'
 import { catchAll } from './catchAll'
-import { silenceLog } from '@/utils/log'
+import { silenceLog } from '@/lib/log'
 
 const NETWORK_FAILED = { title: '网络连接失败，请稍后重试', icon: 'none' }
 const LOGIN = '/pagesA/login/login'

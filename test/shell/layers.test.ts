@@ -25,3 +25,30 @@ test.each(['src/platform', 'src/common'])('nothing under %s knows a page, the re
   )
   expect(found).toEqual([])
 })
+
+/** The layers from the ground up; a file imports only from its own layer and those below it. */
+const layers = ['lib', 'config', 'platform', 'common', 'http', 'store', 'utils', 'composables', 'components', 'pages'] as const
+
+function layerOf(path: string): number {
+  const top = path.replace(/^src\//, '').split('/')[0]!.replace(/\.(ts|vue)$/, '')
+  if (top === 'pagesA' || top === 'pages') return layers.indexOf('pages')
+  const at = layers.indexOf(top as (typeof layers)[number])
+  return at < 0 ? layers.length : at
+}
+
+function resolved(from: string, target: string): string | undefined {
+  if (target.startsWith('@/')) return `src/${target.slice(2)}`
+  if (target.startsWith('.')) return relative(root, join(root, from, '..', target))
+  return undefined
+}
+
+test('no import runs up the layers: lib, config, platform, common, http, store, utils, composables, components, pages', () => {
+  const found = sources(join(root, 'src')).flatMap((path) => {
+    const from = relative(root, path)
+    return importsOf(path)
+      .map((target) => resolved(from, target))
+      .filter((target): target is string => target !== undefined && target.startsWith('src/') && layerOf(target) > layerOf(from))
+      .map((target) => `${from} -> ${target}`)
+  })
+  expect(found).toEqual([])
+})

@@ -57,7 +57,7 @@ describe('what the router is handed', () => {
     expect([...registry.prefetch].sort()).toEqual(
       ['pages/mine/mine', 'pages/member/member', 'pages/order/order', 'pagesA/newsdetail/newsdetail', 'pagesA/login/login', 'pages/mine/set', 'pagesA/rent/rent'].sort(),
     )
-    const routes = new Set(pages.map((p) => p.route))
+    const routes = new Set<string>(pages.map((p) => p.route))
     expect(Object.keys(registry.loaders).every((route) => routes.has(route))).toBe(true)
     expect(registry.loaders['pages/mine/mine']).toBeTypeOf('function')
     expect(registry.entry).toBe(entryPage)

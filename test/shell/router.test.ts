@@ -181,7 +181,7 @@ describe('route addresses', () => {
   })
 
   test('url() leaves out absent values', () => {
-    expect(url('pages/a/b', { id: 3, none: undefined, gone: null })).toBe('/pages/a/b?id=3')
+    expect(url('pages/mine/coupon', { id: 3, none: undefined, gone: null })).toBe('/pages/mine/coupon?id=3')
   })
 })
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountApp, settle, type MountedApp } from '../mountApp'
-import { quiet } from '../kit'
+import { quiet, routeAddress } from '../kit'
 import { server } from '../server'
 
 /** A page with no requests of its own, for the page under test to go back to. */
@@ -10,7 +10,7 @@ export const BELOW = 'pagesA/buyCar/buyCar'
 /** Mounts the app on a quiet page and opens `address` over it. */
 export async function openOver(address: string, prepare?: Parameters<typeof mountApp>[1]): Promise<MountedApp> {
   const app = await mountApp(`/${BELOW}`, prepare)
-  await app.router.push(address)
+  await app.router.push(routeAddress(address))
   await quiet()
   return app
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { brandSeed } from '@standin/areas/rental/seed'
 import { byText, quiet, recordRequests, settle, tap } from '../kit'
 import { server } from '../server'

@@ -1,5 +1,5 @@
 import type { Reply } from '@/common/Util'
-import { isRecord } from './narrow'
+import { isRecord } from '@/lib/narrow'
 
 /** Records of the user record and logins, as the service sends them. */
 

@@ -1,5 +1,6 @@
 import { checkUrl, isTransportFailure, util, type PageReply } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
+import { loginPage } from '@/pages'
 import type { Post } from '@/http/records/post'
 import { platform, router, url } from '@/platform'
 import { shipped } from '@/utils/shipped'
@@ -62,7 +63,7 @@ export async function deletePost(post: FeedPost): Promise<DeleteOutcome> {
   const reply = await util().postForm({ url: `${checkUrl()}api/posts/delPosts`, data: { ids: post.id } })
   if (isTransportFailure(reply)) return 'none'
   if (String(reply.code) === '401') {
-    void router.relaunch('/pagesA/login/login')
+    void router.relaunch(loginPage)
     return 'login'
   }
   if (String(reply.code) === '200') platform.feedback.toast({ title: '删除成功', icon: 'none' })

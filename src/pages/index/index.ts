@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { onLoad, platform, router, url } from '@/platform'
+import { onLoad, platform, router, url, type RoutePath } from '@/platform'
 import { useStore } from '@/store'
 import { checkLoc } from '@/utils/checkLoc'
 import { useCheckUpdate } from '@/utils/checkUpdate'
@@ -9,7 +9,7 @@ import { shipped } from '@/utils/shipped'
 /** Which shop of the list becomes the default pick-up and return shop here. */
 const DEFAULT_SHOP = 0
 
-const open = (route: string, query?: Record<string, number>) => () => void router.push(url(route, query))
+const open = (route: RoutePath, query?: Record<string, number>) => () => void router.push(url(route, query))
 
 export const tiles = [
   { label: '商务用车', tap: open('/pagesA/makeOrder/swOrder') },

@@ -3,8 +3,8 @@ import { hint } from '@/utils/toast'
 import { ref } from 'vue'
 import { isOk, util, type PageReply } from '@/common/Util'
 import type { Dynamics } from '@/http/records/app'
-import { isRecord } from '@/http/records/narrow'
-import { router, url } from '@/platform'
+import { isRecord } from '@/lib/narrow'
+import { router, url, type RoutePath } from '@/platform'
 import { checkLoc } from '@/utils/checkLoc'
 import { useCheckUpdate } from '@/utils/checkUpdate'
 import { gettime } from '@/utils/gettime'
@@ -16,7 +16,7 @@ export const newsLogo = stored('home/logo.png')
 /** Which shop of the list becomes the default one here. */
 const DEFAULT_SHOP = 3
 
-const open = (route: string) => () => void router.push(url(route))
+const open = (route: RoutePath) => () => void router.push(url(route))
 const soon = () => hint('筹备中')
 
 export const tiles = [

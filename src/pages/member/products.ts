@@ -2,7 +2,7 @@ import { apiClient } from '@/http/apiClient'
 import type { GoldProduct } from '@/http/records/product'
 import { platform, router, url } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
-import { filterPrice } from '@/utils/filterPrice'
+import { filterPrice } from '@/lib/filterPrice'
 
 /**
  * The product grid of the member tab and of a product-type page: pages of 10 under "加载中",

@@ -1,6 +1,6 @@
 import { shipped, stored } from '@/utils/shipped'
 import { computed } from 'vue'
-import { router, url } from '@/platform'
+import { router, url, type RoutePath } from '@/platform'
 import { useStore } from '@/store'
 import { kf } from '@/utils/kf'
 
@@ -17,7 +17,7 @@ export interface Entry {
   open: () => void
 }
 
-const push = (route: string, query?: Record<string, string | number>) => () => void router.push(url(route, query))
+const push = (route: RoutePath, query?: Record<string, string | number>) => () => void router.push(url(route, query))
 
 /** The points-order icons, each opening the list on its status. */
 export const pointsOrderEntries: Entry[] = [

@@ -7,9 +7,9 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { useUploadSlots } from '@/composables/useUploadSlots'
 import { useStore } from '@/store'
-import { firstProblem } from '@/utils/firstProblem'
+import { firstProblem } from '@/lib/firstProblem'
 import { shipped } from '@/utils/shipped'
-import { tapGuard } from '@/utils/tapGuard'
+import { tapGuard } from '@/lib/tapGuard'
 import { emptyReview } from '@/utils/emptyReview'
 
 export type PictureField = keyof QualificationPictures

@@ -7,7 +7,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { useStore, type OrderInfo, type TimeInfo, type UserInfo } from '@/store'
 import { call } from '@/utils/call'
-import { filterPrice } from '@/utils/filterPrice'
+import { filterPrice } from '@/lib/filterPrice'
 import { refreshUserInfo } from '@/utils/refreshUserInfo'
 
 /** A guarantee package of a car model. */

@@ -5,7 +5,7 @@ import type { Order } from '@/http/records/order'
 import { onLoad, onShow, platform, router, url } from '@/platform'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { call } from '@/utils/call'
-import { filterPrice } from '@/utils/filterPrice'
+import { filterPrice } from '@/lib/filterPrice'
 import { timePart } from './orderStatus'
 
 const fen = (value: unknown) => {

@@ -1,4 +1,4 @@
-import type { Check } from '@/utils/firstProblem'
+import type { Check } from '@/lib/firstProblem'
 
 /** The withdrawal form's fields, as typed. */
 export interface WithdrawalForm {

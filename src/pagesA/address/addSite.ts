@@ -1,5 +1,5 @@
 import type { UserReceiveAddress } from '@/http/records/product'
-import { firstProblem } from '@/utils/firstProblem'
+import { firstProblem } from '@/lib/firstProblem'
 
 export const MOBILE = /^(0|86|17951)?1[3456789]\d{9}$/
 

@@ -6,7 +6,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { useUploadSlots } from '@/composables/useUploadSlots'
 import { shipped, stored } from '@/utils/shipped'
-import { tapGuard } from '@/utils/tapGuard'
+import { tapGuard } from '@/lib/tapGuard'
 
 /** The loan application, sent whole as a qualification review of an owner's loan (`source` 2). */
 export function emptyLoan() {

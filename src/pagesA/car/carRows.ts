@@ -1,6 +1,6 @@
 import type { CarModel } from '@/http/records/car'
-import { url } from '@/platform'
-import { filterPrice } from '@/utils/filterPrice'
+import { url, type RouteAddress } from '@/platform'
+import { filterPrice } from '@/lib/filterPrice'
 
 /** A car-model row as the lists show it: its tags and configuration names split at ",". */
 export interface ShownModel extends CarModel {
@@ -31,6 +31,6 @@ export function dayPrice(price: unknown, rate: unknown): number | string {
 }
 
 /** The car detail of a model, with its tags as one comma-joined text. */
-export function carDetailUrl(id: number | string, labelNames: string | string[]): string {
+export function carDetailUrl(id: number | string, labelNames: string | string[]): RouteAddress {
   return url('/pagesA/car/carDetail', { id, labelNames: Array.isArray(labelNames) ? labelNames.join(',') : labelNames })
 }

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { apiClient } from '@/http/apiClient'
 import { router, url } from '@/platform'
-import { tapGuard } from '@/utils/tapGuard'
+import { tapGuard } from '@/lib/tapGuard'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { hint } from '@/utils/toast'
 import { CONSENT_HINT, loginPhonePattern, useLoginRequest } from './loginFlow'

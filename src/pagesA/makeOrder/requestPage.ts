@@ -1,5 +1,5 @@
 import { hotline } from '@/config'
-import { router, url } from '@/platform'
+import { router, url, type RoutePath } from '@/platform'
 import { useSubmittedThenBack } from '@/composables/useSubmittedThenBack'
 import { stored } from '@/utils/shipped'
 
@@ -12,6 +12,6 @@ export { hotline }
 /** "确认提交": a plain "提交成功" and the page closes 1500 ms later; nothing is checked or sent, and a second tap does nothing. */
 export const useConfirm = () => useSubmittedThenBack('none')
 
-export function open(route: string, query?: Record<string, string | number>): void {
+export function open(route: RoutePath, query?: Record<string, string | number>): void {
   void router.push(url(route, query))
 }

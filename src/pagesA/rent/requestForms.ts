@@ -38,6 +38,6 @@ export const carousel = [
   { picture: stored('rent/carousel-1.svg'), route: '/pagesA/makeOrder/swhz' },
   { picture: stored('rent/carousel-2.svg'), route: '/pagesA/makeOrder/swOrder' },
   { picture: stored('rent/carousel-3.svg'), route: '/pagesA/makeOrder/jcjs' },
-]
+] as const
 
 export const contactNote = '*如果您有更多车型需求，欢迎留下联系方式，定制师将第一时间与您联系欢迎拨打电话'

@@ -2,7 +2,7 @@ import type { PageReply } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import type { PlatformCarType, TradeRow } from '@/http/records/trade'
 import { router, url } from '@/platform'
-import { filterPrice } from '@/utils/filterPrice'
+import { filterPrice } from '@/lib/filterPrice'
 
 /** The trade section's tab: 1 used cars, 2 the sell form, 3 rent-to-own, 4 new cars, 5 new-energy cars. */
 export type TradeTab = 1 | 2 | 3 | 4 | 5

@@ -1,5 +1,18 @@
 import type { Component } from 'vue'
 
+/** The app's route names, filled in by the page registry, so that a route written anywhere is checked. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteNames {}
+
+/** A route of the registry ("pages/mine/mine"); any text while no registry has filled in the names. */
+export type Route = [keyof RouteNames] extends [never] ? string : Extract<keyof RouteNames, string>
+
+/** A route with or without its leading slash. */
+export type RoutePath = Route | `/${Route}`
+
+/** A route as the router takes it: with or without its leading slash, with a query or none. */
+export type RouteAddress = RoutePath | `${RoutePath}?${string}`
+
 /** How a page's window looks. */
 export interface PageStyle {
   /** Title of the system bar; undefined when the page draws its own bar. */
@@ -19,14 +32,14 @@ export interface PageMeta {
 }
 
 export interface PageEntry {
-  route: string
+  route: Route
   style: PageStyle
   meta: PageMeta
 }
 
 export interface TabItem {
   text: string
-  route: string
+  route: Route
   icon: string
   selectedIcon: string
 }
@@ -47,7 +60,7 @@ export type PageLoader = () => Promise<{ default: Component }>
 export interface Registry {
   pages: PageEntry[]
   /** The route a fresh start opens. */
-  entry: string
+  entry: Route
   tabBar: TabBarStyle
   /** The code of each built route, by route ("pages/mine/mine"); a route without one shows the empty page. */
   loaders: Record<string, PageLoader>

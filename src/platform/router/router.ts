@@ -1,8 +1,8 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { log } from '@/utils/log'
+import { log } from '@/lib/log'
 import EmptyPage from './EmptyPage.vue'
 import { idleAfterLoad, whenIdle } from '../idle'
-import type { PageEntry, PageLoader, Registry } from './registry'
+import type { PageEntry, PageLoader, Registry, Route, RouteAddress, RoutePath } from './registry'
 
 export type * from './registry'
 
@@ -22,7 +22,7 @@ export interface PageHooks {
 
 export interface PageInstance {
   id: number
-  route: string
+  route: Route
   query: Query
   entry: PageEntry
   component: Component
@@ -37,7 +37,7 @@ export interface PageInstance {
 
 const emptyRegistry: Registry = {
   pages: [],
-  entry: '',
+  entry: '' as Route,
   tabBar: { background: '', color: '', selectedColor: '', height: 0, fontSize: 0, borderTop: '', list: [] },
   loaders: {},
   prefetch: [],
@@ -94,8 +94,8 @@ export function prefetch(routes: string[] = registry.prefetch): void {
 }
 
 /** Builds "/route?key=value&…" with every value encoded; undefined and null are left out. */
-export function url(route: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
-  const path = route.startsWith('/') ? route : `/${route}`
+export function url(route: RoutePath, query: Record<string, string | number | boolean | undefined | null> = {}): RouteAddress {
+  const path = (route.startsWith('/') ? route : `/${route}`) as `/${Route}`
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -230,7 +230,7 @@ class Router {
     this.quitHandler = handler
   }
 
-  push(address: string): Promise<void> {
+  push(address: RouteAddress): Promise<void> {
     return this.navigate(async () => {
       const { route, query } = parseUrl(address)
       if (isTab(route)) return this.doSwitchTab(route)
@@ -252,7 +252,7 @@ class Router {
     })
   }
 
-  redirect(address: string): Promise<void> {
+  redirect(address: RouteAddress): Promise<void> {
     return this.navigate(async () => {
       const { route, query } = parseUrl(address)
       if (isTab(route)) return this.doSwitchTab(route)
@@ -264,7 +264,7 @@ class Router {
     })
   }
 
-  relaunch(address: string): Promise<void> {
+  relaunch(address: RouteAddress): Promise<void> {
     return this.navigate(async () => {
       const { route, query } = parseUrl(address)
       const page = await this.create(route, query)
@@ -276,7 +276,7 @@ class Router {
   }
 
   /** A tab switch shows a kept page: it is no part of a tap burst. */
-  switchTab(address: string): Promise<void> {
+  switchTab(address: RouteAddress): Promise<void> {
     return this.serial(() => this.doSwitchTab(parseUrl(address).route))
   }
 
@@ -356,7 +356,7 @@ class Router {
     const component = loaded.get(route) ?? (await loadPage(route))
     return {
       id: nextId++,
-      route,
+      route: entry.route,
       query,
       entry,
       component: markRaw(component),
@@ -397,6 +397,6 @@ class Router {
 
 export const router = new Router()
 
-export function entryUrl(): string {
+export function entryUrl(): RouteAddress {
   return `/${registry.entry}`
 }

@@ -1,4 +1,4 @@
-import { log } from '@/utils/log'
+import { log } from '@/lib/log'
 import type { KeyValueStorage } from '../types'
 
 type Area = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, jsonBody, ok, onReset, pageOf, tokens, withUser } from '../../kit'
+import { api, fail, jsonBody, ok, onReset, pageOf, serviceTime, tokens, withUser } from '../../kit'
 import { initialRecord } from '../../../src/pagesA/entrust/initialRecord'
 import { positionsOf, seedRecords, type SendingRent } from './seed'
 
@@ -13,11 +13,7 @@ onReset(() => {
   consignment.nextId = 6001
 })
 
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+const now = () => serviceTime()
 
 /** The user's own record by an id given as text or number. */
 function ownRecord(userId: number, id: unknown): SendingRent | undefined {

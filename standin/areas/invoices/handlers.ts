@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, jsonBody, ok, pageOf, withUser, type User } from '../../kit'
-import { orders, serviceTime } from '../orders/seed'
+import { api, fail, jsonBody, ok, pageOf, serviceTime, withUser, type User } from '../../kit'
+import { orders } from '../orders/seed'
 import { invoicePdf } from './document'
 import { documentPath, invoices, nextInvoiceId, nextTitleId, titles, type InvoiceRecord } from './seed'
 

@@ -1,5 +1,5 @@
-import { onReset, tokens } from '../../kit'
-import { orders, serviceTime } from '../orders/seed'
+import { onReset, serviceTime, tokens } from '../../kit'
+import { orders } from '../orders/seed'
 
 /**
  * Invoice titles and invoice applications per user. The demo user has two titles and records in both states,

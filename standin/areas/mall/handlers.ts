@@ -1,6 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, withUser, type User } from '../../kit'
-import { shanghaiTime } from '../posts/seed'
+import { api, demoSeed, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, serviceTime, withUser, type User } from '../../kit'
 import { addresses, goldOrders, productTypes, products, type AddressRecord, type GoldOrderRecord, type ProductRecord } from './seed'
 
 /** The points mall: product types, products, delivery addresses per user, exchanges and points orders. */
@@ -169,7 +168,7 @@ export const handlers: RequestHandler[] = [
         productId: product.id,
         goldProductName: product.name,
         productGold: product.gold,
-        createTime: shanghaiTime(now),
+        createTime: serviceTime(now),
         sale_status: null,
         receiverName: address.name,
         receiverPhone: address.phoneNumber,
@@ -209,7 +208,7 @@ export const handlers: RequestHandler[] = [
       if (!order) return fail('订单不存在')
       if (order.status !== 1) return fail('订单未发货')
       order.status = 2
-      order.receive_time = shanghaiTime()
+      order.receive_time = serviceTime()
       return ok(undefined, '确认收货成功')
     }),
   ),
@@ -229,7 +228,7 @@ export const handlers: RequestHandler[] = [
     const order = body.id === undefined ? waiting[0] : waiting.find((o) => o.id === orderId(body.id))
     if (!order) return HttpResponse.json({ code: 404 }, { status: 404 })
     order.status = 1
-    order.delivery_time = shanghaiTime()
+    order.delivery_time = serviceTime()
     order.delivery_company = '顺丰速运'
     order.delivery_number = `SF10${String(order.id).padStart(8, '0')}`
     return HttpResponse.json({ code: 200 })
@@ -242,7 +241,9 @@ export const handlers: RequestHandler[] = [
     const type = productTypes.find((t) => t.id === id)
     const known = match[1] === 'type' ? type !== undefined : mall.products.some((p) => p.id === id)
     if (!known) return new HttpResponse(null, { status: 404 })
-    const picture = type && match[1] === 'type' ? svg(type.name, type.colour, 120) : svg(`积分好礼 ${id}`, COLOURS[id % COLOURS.length]!, 400)
+    const product = mall.products.find((p) => p.id === id)
+    const label = demoSeed() && product ? product.name : `积分好礼 ${id}`
+    const picture = type && match[1] === 'type' ? svg(type.name, type.colour, 120) : svg(label, COLOURS[id % COLOURS.length]!, 400)
     return new HttpResponse(picture, { headers: { 'Content-Type': 'image/svg+xml' } })
   }),
 ]

@@ -1,4 +1,5 @@
 /** Seed data of the points mall: product types, products, delivery addresses and points orders. */
+import { demoSeed } from '../../kit/seedKind'
 import type { UserReceiveAddress } from '@/http/records/product'
 
 export interface ProductTypeRecord {
@@ -77,10 +78,13 @@ const names = [
   '车载吸尘器', '水果卡', '玻璃水', '抱枕被', '智能手环', '香薰机', '大米五公斤', '食用油礼盒', '户外折叠椅',
 ]
 
+/** The products; the fixtures give the ids of `FIXED` their edge cases, the demo keeps them ordinary. */
 export function products(): ProductRecord[] {
+  const demo = demoSeed()
   return names.map((name, i): ProductRecord => {
     const id = i + 1
     const base: ProductRecord = { id, typeId: (i % 3) + 1, name, gold: 200 + i * 50, productDesc: `<p>${name}，积分兑换，包邮到家。</p>`, deliveryFee: 0 }
+    if (demo) return base
     if (id === FIXED.plain) return { ...base, gold: 300, deliveryFee: 12, productDesc: '<p>买一送一 & 满100%好评 #爆款 a=b</p>' }
     if (id === FIXED.fraction) return { ...base, gold: 12.5, deliveryFee: '12.50' }
     if (id === FIXED.huge) return { ...base, gold: 123456789, deliveryFee: 0 }

@@ -1,9 +1,9 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, jsonBody, ok, pageOf, withUser, type User } from '../../kit'
+import { api, fail, jsonBody, ok, pageOf, serviceTime, withUser, type User } from '../../kit'
 import { reviewOf } from '../qualification/seed'
 import { rental } from '../rental/handlers'
 import { shops } from '../shops'
-import { dayRent, nextOrderId, orders, serialNumber, serviceTime, shopCard, type OrderRecord } from './seed'
+import { dayRent, nextOrderId, orders, serialNumber, shopCard, type OrderRecord } from './seed'
 
 /** Rental orders: the list by tab, the detail, placing, cancelling, and the different-place return fee. */
 

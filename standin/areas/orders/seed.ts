@@ -1,4 +1,4 @@
-import { onReset, tokens } from '../../kit'
+import { onReset, serviceDay, serviceTime, tokens } from '../../kit'
 import { rental } from '../rental/handlers'
 import type { CarModel } from '../rental/seed'
 import { shops, type Shop } from '../shops'
@@ -79,16 +79,10 @@ export function nextOrderId(): number {
 }
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local date and time as the service writes it: YYYY-MM-DD HH:MM:SS. */
-export function serviceTime(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-}
 
 /** Order number: "YC", the creation day and the id. */
 export function serialNumber(id: number, created: Date): string {
-  return `YC${created.getFullYear()}${pad(created.getMonth() + 1)}${pad(created.getDate())}${String(id).padStart(6, '0')}`
+  return `YC${serviceDay(created)}${String(id).padStart(6, '0')}`
 }
 
 /** The rent of one day at a shop: the model's price times the shop's rate, to the nearest whole yuan. */

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, users, withUser } from '../../kit'
-import { authors, posts, replies, shanghaiTime, type PostRecord, type ReplyRecord } from './seed'
+import { api, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, serviceTime, users, withUser } from '../../kit'
+import { authors, posts, replies, type PostRecord, type ReplyRecord } from './seed'
 
 /** The post feed: posts with pictures, the caller's own posts, deletion by the author only, and replies in two levels. */
 
@@ -112,7 +112,7 @@ export const handlers: RequestHandler[] = [
       const text = (value: unknown) => (typeof value === 'string' ? value : '')
       const pictures = text(body.picture).split(',').map((url) => url.trim()).filter(Boolean)
       if (pictures.some((url) => !/^https?:\/\//.test(url))) return fail('图片地址无效')
-      const post: PostRecord = { id: feed.nextPostId++, authorId: user.id, title: text(body.title), content: text(body.content), pictures, createTime: shanghaiTime() }
+      const post: PostRecord = { id: feed.nextPostId++, authorId: user.id, title: text(body.title), content: text(body.content), pictures, createTime: serviceTime() }
       feed.posts.push(post)
       return ok(undefined, '发布成功')
     }),
@@ -147,7 +147,7 @@ export const handlers: RequestHandler[] = [
         if (!parent || parent.postId !== post.id || parent.parentId !== 0) return fail('只能回复文章的一级评论')
         parentId = parent.id
       }
-      feed.replies.push({ id: feed.nextReplyId++, postId: post.id, parentId, authorId: user.id, content, createTime: shanghaiTime() })
+      feed.replies.push({ id: feed.nextReplyId++, postId: post.id, parentId, authorId: user.id, content, createTime: serviceTime() })
       return ok(undefined, '评论成功')
     }),
   ),

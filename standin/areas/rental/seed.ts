@@ -1,4 +1,5 @@
 /** Seed records of the rental search: brands, car models of both classes, store vehicles and promotion pictures. */
+import brandList from '../../../pictures/cars/brands.json'
 
 export interface CarBrand {
   id: number
@@ -35,31 +36,20 @@ export interface CarModel {
 
 const picture = (name: string) => `static/car/${name}.svg`
 
-/** The brand logos' colours, also used for the brand's car pictures. */
-export const brandSeed: Array<{ name: string; colour: string }> = [
-  { name: '铂曜', colour: '#2b2f3a' },
-  { name: '凌骁', colour: '#b8322b' },
-  { name: '澜岳', colour: '#1f5fa8' },
-  { name: '御风', colour: '#3d7a4e' },
-  { name: '睿铂', colour: '#7a4fa0' },
-  { name: '星岚', colour: '#c07a1c' },
-  { name: '骁途', colour: '#4a5563' },
-  { name: '鸿曜', colour: '#a3262f' },
-  { name: '云骋', colour: '#1d8a8a' },
-  { name: '北辰', colour: '#36486b' },
-  { name: '临川', colour: '#8a6d3b' },
-  { name: '玄甲', colour: '#222222' },
-  // Business class only: an index entry with nothing in the luxury class.
-  { name: '商旅', colour: '#5b6f8f' },
-  // No models at all.
-  { name: '远峰', colour: '#6b8f5b' },
-]
+/**
+ * The brands and their colours, which the logos and the car pictures are drawn in (`scripts/car-pictures.mjs`):
+ * the last but one has business models only, the last none at all.
+ */
+export const brandSeed: Array<{ name: string; colour: string }> = brandList
 
 export function brands(): CarBrand[] {
   return brandSeed.map((brand, i) => ({ id: i + 1, name: brand.name, path: picture(`brand-${i + 1}`) }))
 }
 
 const luxurySeries = ['S级', 'GT', '曜影', '凌云', '逸境', '风驰', '极境', '天穹', '曜石', '锋', '澜', '御']
+/** The body each series is drawn with (`pictures/cars/`); a convertible edition is drawn open. */
+const luxuryBodies = ['sedan', 'coupe', 'sedan', 'suv', 'sedan', 'coupe', 'suv', 'sedan', 'suv', 'coupe', 'sedan', 'suv']
+const businessBodies = ['mpv', 'mpv', 'mpv', 'suv', 'sedan']
 const luxuryEditions = ['豪华版', '尊享版', '运动版', '敞篷版', '行政版', '典藏版']
 const businessSeries = ['商务MPV', '领航', '行政舱', '旅行者', '公务']
 const businessEditions = ['7座', '9座', '四驱版']
@@ -95,12 +85,12 @@ function model(id: number, type: 1 | 2, k: number): CarModel {
   const seats = luxury ? (k % 5 === 0 ? 2 : 5) : 7
   const config = ['自动挡', `${seats}座`, engines[k % engines.length]!]
   const deposit = luxury ? 10000 + (k % 5) * 5000 : 3000 + (k % 3) * 1000
-  const look = (k % 3) + 1
+  const body = edition === '敞篷版' ? 'convertible' : (luxury ? luxuryBodies : businessBodies)[j % (luxury ? luxuryBodies.length : businessBodies.length)]!
   return {
     id,
     type,
     name: `${brand.name} ${series} ${year}款 ${edition}`,
-    path: picture(`model-${brandIndex + 1}-${look}`),
+    path: picture(`model-${brandIndex + 1}-${body}`),
     price,
     labelNames: tags.join(','),
     configNames: config.join(','),

@@ -1,6 +1,6 @@
 import { payFormUrl } from '@/config'
 import type { GatewayOrder } from '@/http/records/payment'
-import { url } from '@/platform'
+import { url, type RouteAddress } from '@/platform'
 
 /** The cashier's ways: 1 Alipay, 2 WeChat Pay, 3 and 4 the bank-card road with bank list A or B. */
 export type PayWay = 1 | 2 | 3 | 4
@@ -35,7 +35,7 @@ export function gatewayBody(orderId: string, payAmount: unknown, way: 3 | 4, ban
 }
 
 /** The payBank page for a gateway order, the order travelling encoded as JSON text. */
-export function payBankRoute(order: GatewayOrder): string {
+export function payBankRoute(order: GatewayOrder): RouteAddress {
   return url('/pages/order/toPay/payBank', { data: JSON.stringify(order) })
 }
 

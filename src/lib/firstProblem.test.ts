@@ -1,0 +1,11 @@
+import { expect, test } from 'vitest'
+import { firstProblem } from '@/lib/firstProblem'
+
+test.each([
+  { checks: [{ failed: false, message: '请输入姓名' }, { failed: true, message: '请输入身份证号' }, { failed: true, message: '请勾选协议' }], first: '请输入身份证号' },
+  { checks: [{ failed: true, message: '请输入姓名' }, { failed: true, message: '请输入身份证号' }], first: '请输入姓名' },
+  { checks: [{ failed: false, message: '请输入姓名' }], first: undefined },
+  { checks: [], first: undefined },
+])('the first failed check in the given order speaks: $first', ({ checks, first }) => {
+  expect(firstProblem(checks)).toBe(first)
+})
