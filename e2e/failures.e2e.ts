@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Browser, BrowserContext, Locator, Page, Request, Route } from '@playwright/test'
+import type { Route as ScreenRoute } from '../src/platform/router/registry'
 import { phone } from '../scripts/chromium.mjs'
 import { asDemoUser, expect, test } from './fixtures'
 
@@ -12,7 +13,7 @@ import { asDemoUser, expect, test } from './fixtures'
 
 /** A screen as a link opens it. `links`: the query keys that carry an address (`key.field`: a field of the JSON in `key`). */
 interface Row {
-  route: string
+  route: ScreenRoute
   query?: Record<string, string>
   /** A login screen, opened logged out; every other screen opens as the demo user. */
   loggedOut?: true
@@ -122,14 +123,14 @@ const rows: Row[] = [
 ]
 
 /** Routes of the registry that no link keeps open, and why. */
-const unopened: Record<string, string> = {
+const unopened: Partial<Record<ScreenRoute, string>> = {
   'pages/open/open': 'the start screen moves on to the rental page by itself',
 }
 
 /** The page a link opens on top of; its loads are its own only where it is the screen opened. */
-const ENTRY = 'pages/index2/index2'
+const ENTRY: ScreenRoute = 'pages/index2/index2'
 /** A screen that asks nothing on opening: what its opening asks is what the app and the entry page beneath ask. */
-const QUIET = 'pagesA/cashEnd/cashEnd'
+const QUIET: ScreenRoute = 'pagesA/cashEnd/cashEnd'
 
 const MARK = 'hostile'
 const JS = `javascript:window.__hostile='${MARK}'`
