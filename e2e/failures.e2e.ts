@@ -139,7 +139,7 @@ const DATA = `data:text/html,<script>window.__hostile='${MARK}'</script>`
 type Answer = 'slow' | 'html' | 'empty body' | 'null lists' | 'wrong types'
 const answers: Answer[] = ['slow', 'html', 'empty body', 'null lists', 'wrong types']
 
-/** What a reply is changed into: undefined answers the real reply, in time. */
+/** A reply's body as the screen gets it. */
 type Rewrite = (reply: unknown) => unknown
 
 /** Every list in the reply, at any depth, is null. */
@@ -180,8 +180,7 @@ interface Cell {
   /** Only when the screen itself asks something on opening: a screen that asks nothing meets nothing there. */
   ownLoads?: true
   query?: Record<string, string>
-  /** How the service's replies are answered. */
-  /** `since`: how long ago the opening's first service request left. */
+  /** How the service's replies are answered; `since`: how long ago the opening's first service request left. */
   reply?: (route: Route, since: () => number) => Promise<void>
   /** The end the screen must reach: `loaded` after a slow load, `said` after a broken one. */
   ends?: 'loaded' | 'said'
@@ -257,7 +256,7 @@ function cellsOf(row: Row): Cell[] {
 }
 
 /** Where a screen ends: its frame shows one of these. */
-type Outcome = 'content' | 'empty' | 'failed' | 'failed without 重试' | 'loading' | 'blank' | `gone to ${string}`
+type Outcome = 'content' | 'empty' | 'failed' | 'failed without 重试' | 'still loading' | 'blank' | `gone to ${string}`
 
 /**
  * What the screen's frame shows. Blank: nothing but its title bar (or its own back control), no visible text and
@@ -275,7 +274,7 @@ function outcomeOf(route: string): Outcome {
   }
   const inBar = (el: Element) => el.closest('.title-bar, [aria-label="返回"]') !== null
   const notes = [...frame.querySelectorAll('.load-state')].filter(shown)
-  if (notes.some((note) => note.getAttribute('role') === 'status')) return 'loading'
+  if (notes.some((note) => note.getAttribute('role') === 'status')) return 'still loading'
   const alert = notes.find((note) => note.getAttribute('role') === 'alert')
   if (alert) return [...alert.querySelectorAll('button')].some((b) => b.textContent?.trim() === '重试') ? 'failed' : 'failed without 重试'
   const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT)
@@ -393,7 +392,8 @@ interface Opened {
 }
 
 async function open(browser: Browser, row: Row, cell: Cell, lines: string[]): Promise<Opened> {
-  const context = await browser.newContext({ ...phone, baseURL: test.info().project.use.baseURL })
+  // The phone at one device pixel a point: what a cell checks is the same, and many pages are drawn at once.
+  const context = await browser.newContext({ ...phone, deviceScaleFactor: 1, baseURL: test.info().project.use.baseURL })
   const page = await context.newPage()
   if (!row.loggedOut) await asDemoUser(page)
   await context.addInitScript(recordAddresses, MARK)
@@ -468,22 +468,14 @@ async function handedIn(page: Page, route: string): Promise<{ handed: Handed[]; 
   return all
 }
 
-/** What an opening asks of the service, with its replies in time. */
-async function askedBy(browser: Browser, row: Row, lines: string[]): Promise<string[]> {
-  const opening = await open(browser, row, { name: 'plain' }, lines)
-  await opening.quiet()
-  await opening.context.close()
-  return opening.asked
-}
-
 /** What the app and the entry page beneath every screen ask on opening, found once by each worker. */
 let launch: Promise<string[]> | undefined
 
-/** Whether the screen itself asks something on opening. */
-async function loadsOfItsOwn(browser: Browser, row: Row, lines: string[]): Promise<boolean> {
-  launch ??= askedBy(browser, { route: QUIET }, lines)
+/** Whether the screen itself asks something on opening, beyond what `under` asks. */
+async function loadsOfItsOwn(browser: Browser, row: Row, asked: string[], lines: string[]): Promise<boolean> {
+  launch ??= run(browser, { route: QUIET }, { name: 'launch' }, lines).then((ran) => ran.asked)
   const under = row.route === ENTRY ? [] : await launch
-  return without(await askedBy(browser, row, lines), under).length > 0
+  return without(asked, under).length > 0
 }
 
 /** Whether the sign shows before the opening's first replies are let through. */
@@ -496,8 +488,8 @@ async function signWhileHeld(page: Page, sign: Locator, firstAt: () => number | 
   return false
 }
 
-/** Runs a cell: what it saw wrong. */
-async function run(browser: Browser, row: Row, cell: Cell, lines: string[]): Promise<string[]> {
+/** Runs a cell: what it saw wrong, and what the opening asked of the service. */
+async function run(browser: Browser, row: Row, cell: Cell, lines: string[]): Promise<{ wrong: string[]; asked: string[] }> {
   const opening = await open(browser, row, cell, lines)
   const { page } = opening
   const wrong: string[] = []
@@ -521,7 +513,7 @@ async function run(browser: Browser, row: Row, cell: Cell, lines: string[]): Pro
       if (scheme.length) wrong.push(`handed on: ${list(scheme)}`)
       if (opening.posted.length) wrong.push(`posted: ${list(opening.posted)}`)
     }
-    return wrong
+    return { wrong, asked: opening.asked }
   } finally {
     await opening.context.close()
   }
@@ -549,10 +541,14 @@ test.describe('a failure is said, never shown as a blank screen', () => {
 
   for (const row of rows) {
     test(`${row.route}: slow, broken and hostile answers`, async ({ browser, console: lines }) => {
-      // Cells of the screen's own loads wait for what it asks; a screen that asks nothing meets nothing there.
-      const own = loadsOfItsOwn(browser, row, lines)
-      const cells = cellsOf(row).sort((a, b) => Number(a.ownLoads ?? false) - Number(b.ownLoads ?? false))
-      const seen = await inTurn(cells.map((cell) => async () => (!cell.ownLoads || (await own) ? run(browser, row, cell, lines) : undefined)), 8)
+      // The slow opening answers every request in the end, so it tells what the screen asks. The other cells of its
+      // own loads wait for it: a screen that asks nothing meets nothing there.
+      const [slow, ...rest] = cellsOf(row).sort((a, b) => Number(b.name === 'slow') - Number(a.name === 'slow') || Number(a.ownLoads ?? false) - Number(b.ownLoads ?? false))
+      const slowRun = run(browser, row, slow!, lines)
+      const own = slowRun.then((ran) => loadsOfItsOwn(browser, row, ran.asked, lines))
+      const cells = [slow!, ...rest]
+      const tasks = rest.map((cell) => async () => (!cell.ownLoads || (await own) ? (await run(browser, row, cell, lines)).wrong : undefined))
+      const seen = await inTurn([async () => ((await own) ? (await slowRun).wrong : undefined), ...tasks], 8)
       const counted = cells.map((cell, at) => ({ cell: cell.name, wrong: seen[at] })).filter((result) => result.wrong !== undefined)
       const broken = counted.filter((result) => result.wrong!.length).map((result) => `${result.cell}: ${result.wrong!.join('; ')}`)
       mkdirSync('test-results/failures', { recursive: true })
