@@ -107,3 +107,107 @@ test('a new owner lists a car in five steps, follows it under review, sees it on
   await withdrawal.locator('.withdrawal__submit').tap()
   await expect(page.locator('.app-toast')).toHaveText('余额不足')
 })
+
+/** Holds every request whose address matches until `release` is called, then lets it go on as it was. */
+function holdRoute(page: Page, match: (url: URL) => boolean): { release: () => void } {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  void page.route(
+    (url) => match(url),
+    async (route) => {
+      await gate
+      await route.continue()
+    },
+  )
+  return { release }
+}
+
+test('with the shop list slow, step 0 works; a brand changed while its models are slow offers only the new brand\'s models', async ({ page, request }) => {
+  await freshOwner(page, request)
+  const shops = holdRoute(page, (url) => url.pathname.endsWith('/api/network/list'))
+  const firstModels = holdRoute(page, (url) => url.pathname.endsWith('/api/carModel/pageListVo') && url.searchParams.get('brandParentId') === '1')
+  await page.goto('/#/pagesA/entrust/entrust')
+  const form = page.locator('.page-frame[data-route="pagesA/entrust/entrust"]')
+  const popup = page.locator('.van-popup:visible')
+  const brandRow = form.locator('.van-cell', { hasText: '品牌' })
+  const modelRow = form.locator('.van-cell', { hasText: '车型' })
+
+  await brandRow.tap()
+  await expect(popup.locator('.van-picker-column__item').first()).toBeVisible()
+  const brands = await popup.locator('.van-picker-column__item').allTextContents()
+  await popup.locator('.van-picker__confirm').tap()
+  await expect(brandRow).toContainText(brands[0]!)
+
+  await modelRow.tap()
+  await expect(popup.getByRole('status')).toContainText('加载中')
+  await page.screenshot({ path: test.info().outputPath('models-loading.png') })
+  await page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 40 } })
+  await expect(popup).toHaveCount(0)
+
+  await brandRow.tap()
+  await popup.locator('.van-picker-column__item').nth(1).tap()
+  await popup.locator('.van-picker__confirm').tap()
+  await expect(brandRow).toContainText(brands[1]!)
+  await expect(modelRow).toContainText('请选择')
+
+  const secondReply = page.waitForResponse((response) => response.url().includes('brandParentId=2'))
+  await modelRow.tap()
+  const second = (await (await secondReply).json()).rows.map((row: { name: string }) => row.name) as string[]
+  await expect(popup.locator('.van-picker-column__item')).toHaveText(second)
+  firstModels.release()
+  await page.waitForTimeout(500)
+  await expect(popup.locator('.van-picker-column__item')).toHaveText(second)
+  await page.screenshot({ path: test.info().outputPath('models-latest.png') })
+  await popup.locator('.van-picker__confirm').tap()
+  await expect(modelRow).toContainText(second[0]!)
+  shops.release()
+})
+
+test('my cars, the car detail and the GPS map: a slow load shows the loading sign, a failed one the failure note, and "重试" brings it', async ({ page, request }) => {
+  await freshOwner(page, request)
+  const failing = new Set<string>()
+  const slowly = (name: string, pattern: string) =>
+    page.route(pattern, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200))
+      if (failing.has(name)) return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Bad Gateway</html>' })
+      return route.continue()
+    })
+  await slowly('list', '**/api/sendingRent/list?**')
+  await page.goto('/#/pagesA/mycar/mycar')
+  const cars = page.locator('.page-frame[data-route="pagesA/mycar/mycar"]')
+  await expect(cars.getByRole('status')).toContainText('加载中')
+  await expect(cars.getByText('暂未上传车辆')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('mycar-loading.png') })
+  await expect(cars.getByText('暂未上传车辆')).toBeVisible()
+
+  failing.add('list')
+  await cars.getByText('审核中', { exact: true }).tap()
+  await expect(cars.getByRole('alert')).toContainText('加载失败')
+  await expect(cars.getByText('暂未上传车辆')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('mycar-failed.png') })
+  failing.delete('list')
+  await cars.getByRole('button', { name: '重试' }).tap()
+  await expect(cars.getByText('暂未上传车辆')).toBeVisible()
+
+  await slowly('detail', '**/api/sendingRent/5001?**')
+  failing.add('detail')
+  await page.goto('about:blank')
+  await page.goto('/#/pagesA/mycar/mycarDetail?id=5001')
+  const detail = page.locator('.page-frame[data-route="pagesA/mycar/mycarDetail"]')
+  await expect(detail.getByRole('status')).toContainText('加载中')
+  await expect(detail.getByRole('alert')).toContainText('加载失败')
+  await expect(detail.getByRole('button', { name: '返回' })).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('detail-failed.png') })
+
+  await slowly('map', '**/api/sendingRent/getGpsList')
+  failing.add('map')
+  await page.goto('about:blank')
+  await page.goto('/#/pagesA/mycar/myCarGps?id=5001')
+  const map = page.locator('.page-frame[data-route="pagesA/mycar/myCarGps"]')
+  await expect(map.getByRole('status')).toContainText('加载中')
+  await expect(map.getByRole('alert')).toContainText('加载失败')
+  await page.screenshot({ path: test.info().outputPath('map-failed.png') })
+  failing.delete('map')
+  await map.getByRole('button', { name: '重试' }).tap()
+  await expect(map.getByRole('alert')).toHaveCount(0)
+})

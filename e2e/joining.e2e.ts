@@ -137,3 +137,63 @@ test('a shop applies in four steps with a place from the chooser and lands back 
   const again = await (await request.post(`${standin}/api/network/save`, { headers: { authorization: 'demo-token' }, data: { name: shopName } })).json()
   expect(again).toEqual({ code: 500, msg: '该门店名称已被使用' })
 })
+
+test('with the upload slow, the assessment\'s "确认" sends one upload however often it is tapped, and shows it is busy', async ({ page }) => {
+  await logIn(page)
+  let uploads = 0
+  await page.route('**/api/oss/upload', async (route) => {
+    uploads += 1
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await page.goto('/#/pagesA/assessment/assessment')
+  const form = page.locator('.page-frame[data-route="pagesA/assessment/assessment"]')
+  await form.getByText('手写签名：').tap()
+  const box = (await form.getByRole('img', { name: '签名板' }).boundingBox())!
+  await stroke(page, [
+    [box.x + 60, box.y + 80],
+    [box.x + 140, box.y + 200],
+  ])
+  const confirm = form.getByRole('button', { name: '确认' })
+  await confirm.tap()
+  await expect(confirm).toHaveAttribute('aria-busy', 'true')
+  await confirm.tap()
+  await confirm.tap()
+  await page.screenshot({ path: test.info().outputPath('confirm-busy.png') })
+  await expect(form.locator('.assessment__thumb')).toBeVisible()
+  expect(uploads).toBe(1)
+})
+
+test('with the application slow, "提交资料" sends once and shows it is busy', async ({ page }) => {
+  await logIn(page)
+  const sent: string[] = []
+  await page.route('**/api/network/save', async (route) => {
+    sent.push(route.request().url())
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.fulfill({ json: { code: 500, msg: '该门店名称已被使用' } })
+  })
+  await page.goto('/#/pagesA/shopIn/shopIn')
+  const form = page.locator('.page-frame[data-route="pagesA/shopIn/shopIn"]')
+  for (const [label, value] of [
+    ['门店名称', '慢回复测试店'],
+    ['法人', '王五'],
+    ['门店店长', '赵六'],
+    ['店长手机号', '13955100001'],
+    ['登陆密码', 'Pa55-word'],
+  ]) {
+    await form.locator('.van-field', { hasText: label! }).locator('input').fill(value!)
+  }
+  await form.locator('.van-cell', { hasText: '所在区域' }).tap()
+  const sheet = page.getByRole('dialog', { name: '选择位置（模拟）' })
+  await sheet.locator('.van-field', { hasText: '地址' }).locator('input').fill('合肥市庐阳区')
+  await sheet.getByRole('button', { name: '确定' }).tap()
+  for (let i = 0; i < 3; i++) await form.getByRole('button', { name: '下一步' }).tap()
+  const submit = form.getByRole('button', { name: '提交资料' })
+  await submit.tap()
+  await expect(submit).toHaveClass(/van-button--loading/)
+  await page.screenshot({ path: test.info().outputPath('submit-busy.png') })
+  await submit.tap({ force: true })
+  await expect(page.locator('.app-toast')).toHaveText('该门店名称已被使用')
+  await expect(submit).not.toHaveClass(/van-button--loading/)
+  expect(sent).toHaveLength(1)
+})

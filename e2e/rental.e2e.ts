@@ -117,3 +117,53 @@ test('the calendar opens scrolled to the month of the pick-up day, its header 20
     )
     .toBe(true)
 })
+
+test.describe('a control that goes back one page, tapped twice 120 ms apart', () => {
+  for (const { control, open, target } of [
+    { control: 'the calendar\'s "确认"', open: '.rental-bar__period', target: (page: Page) => frame(page, 'pagesA/calendar/calendar').getByRole('button', { name: '确认' }) },
+    { control: 'a shop card', open: '.rental-bar__shop', target: (page: Page) => frame(page, 'pagesA/car/carShop').locator('.shop-card').nth(1) },
+  ]) {
+    test(`${control} lands on the rental page and opens nothing under the finger there`, async ({ page }) => {
+      await page.goto('/')
+      await frame(page, 'pages/index2/index2').locator('.home-card').tap()
+      const rent = frame(page, 'pagesA/rent/rent')
+      await expect(rent.locator('.model-row')).toHaveCount(10)
+      await rent.locator(open).tap()
+      const control = target(page)
+      await expect(control).toBeVisible()
+      await page.waitForTimeout(400)
+      const box = (await control.boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(120)
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(800)
+      await page.screenshot({ path: test.info().outputPath('after-double-tap.png') })
+      await expect(rent).toBeVisible()
+      await expect(page.locator('.page-frame')).toHaveCount(2)
+    })
+  }
+})
+
+test('a failed model list says so under the carousel, and "重试" loads it; a slow one shows the loading sign first', async ({ page }) => {
+  let asked = 0
+  await page.route(/api\/carModel\/pageListVo/, async (route) => {
+    asked += 1
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    if (asked === 1) await route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' })
+    else await route.continue()
+  })
+  await page.goto('/')
+  await frame(page, 'pages/index2/index2').locator('.home-card').tap()
+  const rent = frame(page, 'pagesA/rent/rent')
+  await expect(rent.getByRole('status')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('loading.png') })
+  const note = rent.getByRole('alert')
+  await expect(note).toContainText('加载失败')
+  await page.waitForTimeout(2500)
+  await page.screenshot({ path: test.info().outputPath('failed.png') })
+  await expect(note).toBeVisible()
+  await note.getByRole('button', { name: '重试' }).tap()
+  await expect(rent.locator('.model-row')).toHaveCount(10)
+  await expect(note).toHaveCount(0)
+})

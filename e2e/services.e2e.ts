@@ -87,3 +87,31 @@ test('the airport page keeps a picked time across its tabs', async ({ page }) =>
   await airport.getByRole('tab', { name: '接机' }).tap()
   await expect(time).toHaveValue(before)
 })
+
+for (const [kind, body, contentType] of [
+  ['an HTML 500', '<html><body>Internal Server Error</body></html>', 'text/html'],
+  ['bad JSON', '{"code":200,"data":[{"id":', 'application/json'],
+  ['an empty body', '', 'application/json'],
+] as const) {
+  test(`maintenance outlets after ${kind}: the failure note stays once the toast has gone, and "重试" loads them`, async ({ page }) => {
+    let asked = 0
+    await page.route(/api\/network\/list\?maintenance=1/, async (route) => {
+      asked += 1
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      if (asked === 1) await route.fulfill({ status: kind === 'an HTML 500' ? 500 : 200, contentType, body })
+      else await route.continue()
+    })
+    await page.goto('/#/pagesA/maintain/maintain')
+    const outlets = frame(page, 'pagesA/maintain/maintain')
+    await expect(outlets.getByRole('status')).toBeVisible()
+    const note = outlets.getByRole('alert')
+    await expect(note).toContainText('加载失败')
+    await page.waitForTimeout(2500)
+    await expect(page.locator('.app-toast')).toBeHidden()
+    await page.screenshot({ path: test.info().outputPath('outlets-failed.png') })
+    await expect(note).toBeVisible()
+    await note.getByRole('button', { name: '重试' }).tap()
+    await expect(outlets.locator('.outlet').first()).toBeVisible()
+    await expect(note).toHaveCount(0)
+  })
+}

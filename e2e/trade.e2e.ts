@@ -56,3 +56,41 @@ test('the first new car plays its video by itself, muted and looping', async ({ 
   await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 5000 }).toBeGreaterThan(0)
   expect(await video.evaluate((v) => (v as HTMLVideoElement).muted)).toBe(true)
 })
+
+test('the city in the header box opens the search; there, confirming the brand already chosen reloads page 1', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('.home-tile', { hasText: '选车' }).tap()
+  const trade = frame(page, 'pagesA/trade/trade')
+  await expect(trade.locator('.trade-row')).toHaveCount(10)
+  await trade.locator('.trade-header__city').tap()
+  const search = frame(page, 'pagesA/tradeSearch/tradeSearch')
+  await expect(search.locator('.search-row').first()).toBeVisible()
+
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (/api\/platformCar\/list/.test(request.url())) asked.push(new URL(request.url()).searchParams.get('brandName') ?? '')
+  })
+  const brandMenu = search.locator('.van-dropdown-menu__item').nth(1)
+  for (let i = 0; i < 2; i++) {
+    await brandMenu.tap()
+    const option = page.locator('.van-dropdown-item__option').filter({ visible: true }).nth(2)
+    await option.tap()
+    await expect.poll(() => asked.length).toBe(i + 1)
+  }
+  expect(asked[1]).toBe(asked[0])
+  expect(asked[0]).not.toBe('')
+  await page.screenshot({ path: test.info().outputPath('search-again.png') })
+})
+
+test('a slow trade list shows the loading sign, then its rows', async ({ page }) => {
+  await page.route(/api\/platformCar\/list/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await page.goto('/#/pagesA/trade/trade')
+  const trade = frame(page, 'pagesA/trade/trade')
+  await expect(trade.getByRole('status')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('trade-loading.png') })
+  await expect(trade.locator('.trade-row')).toHaveCount(10)
+  await expect(trade.getByRole('status')).toHaveCount(0)
+})

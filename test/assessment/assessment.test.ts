@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { MountedApp } from '../mountApp'
 import { fakePicture } from '@/platform/fake'
 import { quiet, recordRequests } from '../kit'
 import { server } from '../server'
-import { openAsOwner, plainToasts, tapText } from '../consignment/helpers'
+import { hold, openAsOwner, plainToasts, press, tapText } from '../consignment/helpers'
 
 const ASSESSMENT = '/pagesA/assessment/assessment'
 
@@ -90,6 +90,50 @@ describe('the signature', () => {
     const thumb = app.page().get('.assessment__thumb')
     expect(thumb.attributes('src')).toMatch(/\.png$/)
     expect(app.route()).toBe('pagesA/assessment/assessment')
+  })
+
+  test('"确认" exports and uploads once until the upload\'s reply is back, shown busy; after it, another "确认" uploads again', async () => {
+    const upload = hold()
+    let holding = true
+    server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
+    const app = await openAssessment()
+    const sent = recordRequests()
+    await tapText(app, '手写签名：')
+    await draw(pad(app))
+    app.fake.script.canvasExports.push(fakePicture('one.png', 'png'), fakePicture('two.png', 'png'))
+    const confirm = () => app.page().get('.signature-overlay__confirm')
+    await press(confirm())
+    await vi.waitFor(async () => expect(await sent('api/oss/upload')).toHaveLength(1), { timeout: 1000 })
+    expect(confirm().attributes('aria-busy')).toBe('true')
+    await press(confirm())
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    holding = false
+    upload.release()
+    await quiet()
+    expect(await sent('api/oss/upload')).toHaveLength(1)
+    expect(overlayShown(app)).toBe(false)
+    await tapText(app, '手写签名：')
+    expect(confirm().attributes('aria-busy')).toBeUndefined()
+    await sign(app)
+    expect(await sent('api/oss/upload')).toHaveLength(2)
+  })
+
+  test('the licence slot takes one pick and upload until its reply is back, shown busy', async () => {
+    const upload = hold()
+    let holding = true
+    server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
+    const app = await openAssessment()
+    const sent = recordRequests()
+    const slot = () => app.page().get('[aria-label="行驶证正面照片"]')
+    app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
+    await press(slot())
+    await vi.waitFor(async () => expect(await sent('api/oss/upload')).toHaveLength(1))
+    expect(slot().attributes('aria-busy')).toBe('true')
+    await press(slot())
+    holding = false
+    upload.release()
+    await quiet()
+    expect(await sent('api/oss/upload')).toHaveLength(1)
   })
 
   test('reopened after a stored signature, "确认" uploads the kept drawing again', async () => {

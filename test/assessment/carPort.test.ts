@@ -56,23 +56,34 @@ describe('the report page', () => {
     expect(plainToasts(app.fake)).toEqual(shown ? [] : ['<p>报告正文</p>'])
   })
 
-  test('a reply without msg shows nothing', async () => {
+  test('a reply without msg shows no report and no toast, only the empty note', async () => {
     server.use(http.post('*/api/carReport/getReports', () => HttpResponse.json({ code: 200 })))
     const app = await openAsOwner(report(JSON.stringify(form)))
     expect(app.page().find('.rich-text').exists()).toBe(false)
     expect(app.fake.toasts()).toEqual([])
+    expect(app.page().get('.load-state').text()).toBe('暂无数据')
   })
 
-  test.each([['not json'], ['[1,2]'], ['null'], ['']])('an unreadable form %j shows an empty page and sends nothing', async (msg) => {
+  test.each([
+    ['not json'],
+    ['[1,2]'],
+    ['null'],
+    [''],
+    [JSON.stringify({ drivingLicense: 'javascript:alert(1)', vin: 'V', signature: '', type: 1 })],
+    [JSON.stringify({ drivingLicense: '', vin: 'V', signature: 'data:image/png;base64,AAAA', type: 1 })],
+    [JSON.stringify({ drivingLicense: '', vin: { $ne: 1 }, signature: '', type: 1 })],
+  ])('an unreadable form %j sends nothing and leaves the failure note', async (msg) => {
     const sent = recordRequests()
     const app = await openAsOwner(report(msg))
     expect(await sent('api/carReport/getReports')).toHaveLength(0)
     expect(app.page().find('.rich-text').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
   })
 
-  test('an unknown VIN shows the service reason and an empty page', async () => {
+  test('an unknown VIN shows the service reason, then the failure note', async () => {
     const app = await openAsOwner(report(JSON.stringify({ ...form, vin: 'NOPE' })))
     expect(plainToasts(app.fake)).toEqual(['未查询到该车辆信息，请核对VIN码'])
     expect(app.page().find('.rich-text').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
   })
 })

@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { entrustChecks, initialRecord, localDay, pickedDay } from '@/pagesA/entrust/entrust'
 import type { SendingRentForm } from '@/http/records/consignment'
+import { fakePicture } from '@/platform/fake'
 import type { MountedApp } from '../mountApp'
-import { quiet, recordRequests } from '../kit'
+import { quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { confirmPicker, openAsOwner, pickInto, plainToasts, row, tapText, type } from './helpers'
+import { confirmPicker, hold, openAsOwner, pickInto, plainToasts, press, row, tapText, type } from './helpers'
 
 const ENTRUST = '/pagesA/entrust/entrust'
 
@@ -275,13 +276,133 @@ describe('the consignment form', () => {
     expect(lease()).toBe('2026-12-30 至 2026-12-31')
   })
 
-  test('a refused shop list leaves step 3 without shops, so it cannot be passed', async () => {
-    server.use(http.get('*/api/network/list', () => HttpResponse.json({ code: 500, msg: 'x', data: [{ id: 1, name: '不应显示' }] })))
+  test('a refused shop list leaves step 3 without shops, with the failure note: it cannot be passed until "重试" brings them', async () => {
+    let refusing = true
+    server.use(http.get('*/api/network/list', () => (refusing ? HttpResponse.json({ code: 500, msg: 'x', data: [{ id: 1, name: '不应显示' }] }) : undefined)))
     const app = await openAsOwner(ENTRUST)
     await walkTo(app, 3)
     expect(app.page().find('.step-card__title').text()).toBe('交车门店')
     expect(app.page().findAll('[role="radio"]')).toHaveLength(0)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     await tapText(app, '下一步')
     expect(plainToasts(app.fake)).toEqual(['请选择门店'])
+    refusing = false
+    await tapText(app, '重试')
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+    expect(app.page().findAll('[role="radio"]').length).toBeGreaterThan(0)
+  })
+
+  test('the brand list is asked with the shop list, so a slow shop list holds no brand back', async () => {
+    const shops = hold()
+    server.use(http.get('*/api/network/list', async () => void (await shops.gate)))
+    const sent = recordRequests()
+    const app = await openAsOwner(ENTRUST)
+    await vi.waitFor(async () => expect(await sent('api/carBrand/list')).toHaveLength(1))
+    expect((await sent()).map((r) => r.path).filter((p) => p === 'api/network/list' || p === 'api/carBrand/list')).toEqual(['api/network/list', 'api/carBrand/list'])
+    await press(row(app, '品牌'))
+    await vi.waitFor(() => expect(openPicker(app)?.findAll('.van-picker-column__item').length).toBeGreaterThan(0))
+    await press(openPicker(app)!.get('.van-picker__confirm'))
+    expect(row(app, '品牌').find('.van-cell__value').text()).not.toBe('请选择')
+  })
+
+  test('a brand changed while the first brand\'s models are slow: the picker offers only the new brand\'s models, and the model starts empty', async () => {
+    const first = hold()
+    server.use(
+      http.get('*/api/carModel/pageListVo', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('brandParentId') === '1') await first.gate
+      }),
+    )
+    const app = await openAsOwner(ENTRUST)
+    await chooseBrandAt(app, 0)
+    await press(row(app, '车型'))
+    await vi.waitFor(() => expect(app.page().find('.van-popup [role="status"]').exists()).toBe(true), { timeout: 1000 })
+    await press(app.page().get('.van-overlay'))
+    await chooseBrandAt(app, 1)
+    await press(row(app, '车型'))
+    await vi.waitFor(() => expect(openPicker(app)?.findAll('.van-picker-column__item').length).toBeGreaterThan(0))
+    const offered = () => openPicker(app)!.findAll('.van-picker-column__item').map((item) => item.text())
+    const second = offered()
+    first.release()
+    await quiet()
+    expect(offered()).toEqual(second)
+    expect(row(app, '车型').find('.van-cell__value').text()).toBe('请选择')
+    await press(openPicker(app)!.get('.van-picker__confirm'))
+    expect(second).toContain(row(app, '车型').find('.van-cell__value').text())
+  })
+
+  test.each([
+    ['a failure', () => HttpResponse.error()],
+    ['data: null', () => HttpResponse.json({ code: 200, data: null })],
+  ])('a brand list that came as %s gives the brand picker the failure note; "重试" brings the brands', async (_, reply) => {
+    let failing = true
+    server.use(http.get('*/api/carBrand/list', () => (failing ? reply() : undefined)))
+    const app = await openAsOwner(ENTRUST)
+    await press(row(app, '品牌'))
+    expect(app.page().get('.van-popup [role="alert"]').text()).toContain('加载失败')
+    failing = false
+    await tap(app.page(), '.van-popup .load-state__retry')
+    expect(openPicker(app)!.findAll('.van-picker-column__item').length).toBeGreaterThan(0)
+  })
+
+  test('a picture slot takes one pick and upload until its reply is back, shown busy, and takes a new one after', async () => {
+    const upload = hold()
+    let holding = true
+    server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
+    const sent = recordRequests()
+    const app = await openAsOwner(ENTRUST)
+    await walkTo(app, 2)
+    const slot = () => app.page().get('[aria-label="行驶证"]')
+    app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
+    await press(slot())
+    await vi.waitFor(async () => expect(await sent('api/oss/upload')).toHaveLength(1))
+    expect(slot().attributes('aria-busy')).toBe('true')
+    await press(slot())
+    holding = false
+    upload.release()
+    await quiet()
+    expect(await sent('api/oss/upload')).toHaveLength(1)
+    expect(slot().attributes('aria-busy')).toBeUndefined()
+    await pickInto(app, '行驶证')
+    expect(await sent('api/oss/upload')).toHaveLength(2)
+  })
+
+  test('"提交审核" shows it is busy while its reply is out', async () => {
+    const reply = hold()
+    server.use(http.post('*/api/sendingRent/save', async () => void (await reply.gate)))
+    const app = await openAsOwner(ENTRUST)
+    await walkTo(app)
+    await press(app.page().get('.step-form__submit'))
+    await vi.waitFor(() => expect(app.page().get('.step-form__submit').classes()).toContain('van-button--loading'))
+    reply.release()
+    await quiet()
+    expect(app.page().get('.step-form__submit').classes()).not.toContain('van-button--loading')
+  })
+
+  test('after "提交成功" it goes back at 1500 ms, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openAsOwner('/pages/index2/index2')
+    await app.router.push(ENTRUST)
+    await quiet()
+    await walkTo(app)
+    await tapText(app, '提交审核')
+    expect(app.fake.toasts().at(-1)).toEqual({ title: '提交成功', icon: 'success' })
+    await vi.advanceTimersByTimeAsync(1499)
+    await quiet()
+    expect(app.route()).toBe('pagesA/entrust/entrust')
+    await vi.advanceTimersByTimeAsync(1)
+    await quiet()
+    expect(app.route()).toBe('pages/index2/index2')
   })
 })
+
+/** The picker popup that is open, if any. */
+function openPicker(app: MountedApp) {
+  return app.page().findAll('.van-popup').find((popup) => popup.isVisible() && popup.find('.van-picker').exists())
+}
+
+/** Opens "品牌" and confirms the brand at `index`. */
+async function chooseBrandAt(app: MountedApp, index: number) {
+  await press(row(app, '品牌'))
+  await press(openPicker(app)!.findAll('.van-picker-column__item')[index]!)
+  await press(openPicker(app)!.get('.van-picker__confirm'))
+}

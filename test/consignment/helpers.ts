@@ -1,7 +1,8 @@
 import type { DOMWrapper } from '@vue/test-utils'
+import { onTestFinished } from 'vitest'
 import { fakePicture, type FakePlatform } from '@/platform/fake'
 import { mountApp, type MountedApp } from '../mountApp'
-import { byText, quiet } from '../kit'
+import { byText, quiet, settle } from '../kit'
 
 /** Opens a route as the demo owner, logged in. */
 export function openAsOwner(address: string, prepare: (fake: FakePlatform) => void = () => {}): Promise<MountedApp> {
@@ -46,3 +47,20 @@ export async function pickInto(app: MountedApp, label: string, name = `${label}.
 }
 
 export const plainToasts = (fake: FakePlatform) => fake.toasts().filter((t) => t.icon === 'none').map((t) => t.title)
+
+/**
+ * A gate a scripted reply waits on, so a test can let it land when it chooses; it opens by itself when the test
+ * ends. While it is shut, `quiet()` would wait for the held request: let the app run with `settle()` instead.
+ */
+export function hold(): { gate: Promise<void>; release: () => void } {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  onTestFinished(() => release())
+  return { gate, release }
+}
+
+/** Taps and lets the app run without waiting for held requests. */
+export async function press(element: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
+  await element.trigger('click')
+  await settle()
+}

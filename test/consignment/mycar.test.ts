@@ -1,10 +1,10 @@
 import { delay, http, HttpResponse } from 'msw'
-import { describe, expect, test } from 'vitest'
-import { iconFor, leaseStrip, markerOf, rentalStatusLabel } from '@/pagesA/mycar/mycar'
+import { describe, expect, test, vi } from 'vitest'
+import { iconFor, leaseStrip, markerOf, rentalStatusLabel, webPicture } from '@/pagesA/mycar/mycar'
 import { shipped } from '@/utils/shipped'
 import { byText, quiet, recordRequests } from '../kit'
 import { server } from '../server'
-import { openAsOwner, tapText } from './helpers'
+import { hold, openAsOwner, press, tapText } from './helpers'
 
 const MY_CARS = '/pagesA/mycar/mycar'
 
@@ -51,6 +51,34 @@ describe('my cars', () => {
     expect(await sent('api/sendingRent/list')).toHaveLength(1)
     await tapText(app, '审核中')
     expect((await sent('api/sendingRent/list')).map((s) => s.query.rentalStatus)).toEqual(['1', '1'])
+  })
+
+  test('a tab tapped while another tab\'s page 1 is slow keeps its own rows when the older reply lands last', async () => {
+    const app = await openAsOwner(MY_CARS)
+    const slow = hold()
+    server.use(
+      http.get('*/api/sendingRent/list', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('rentalStatus') === '1') await slow.gate
+      }),
+    )
+    await press(byText(app.page(), '审核中'))
+    await press(byText(app.page(), '已审核'))
+    await vi.waitFor(() => expect(app.page().findAll('.mycar__tag').map((t) => t.text())).toEqual(expect.arrayContaining(['待寄租'])))
+    slow.release()
+    await quiet()
+    expect(new Set(app.page().findAll('.mycar__tag').map((t) => t.text()))).toEqual(new Set(['待寄租']))
+  })
+
+  test('a refused reload of the detail keeps the record shown', async () => {
+    const app = await openAsOwner('/pagesA/mycar/mycarDetail?id=5001')
+    const plate = app.page().get('.car-detail__plate').text()
+    server.use(http.get('*/api/sendingRent/:id', () => HttpResponse.json({ code: 500, msg: '查询失败' })))
+    await app.router.push('/pagesA/mycar/myCarGps?id=5001')
+    await quiet()
+    await app.router.back()
+    await quiet()
+    expect(app.page().get('.car-detail__plate').text()).toBe(plate)
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
   })
 
   test('13 records come in two pages; the bottom after that asks for nothing more', async () => {
@@ -185,10 +213,14 @@ describe('the car position map', () => {
     expect(app.page().find('.fake-map img').exists()).toBe(false)
   })
 
-  test('an empty position list leaves the first centre and no markers', async () => {
-    server.use(http.post('*/api/sendingRent/getGpsList', () => HttpResponse.json({ code: 200 })))
+  test.each([
+    ['empty', { code: 200, data: [] }],
+    ['absent', { code: 200 }],
+  ])('an %s position list leaves the first centre and no markers, with the empty note', async (_, body) => {
+    server.use(http.post('*/api/sendingRent/getGpsList', () => HttpResponse.json(body)))
     const app = await openAsOwner('/pagesA/mycar/myCarGps?id=5001')
     expect(app.fake.map).toEqual({ latitude: 39.90923, longitude: 116.397428, markers: [] })
+    expect(app.page().get('.load-state').text()).toBe('暂无数据')
   })
 })
 
@@ -209,15 +241,29 @@ describe('the car detail', () => {
     expect((await sent('api/sendingRent/5004')).length).toBe(2)
   })
 
-  test('a record of another owner shows nothing but the arrow', async () => {
+  test('a record of another owner shows nothing but the arrow and the failure note', async () => {
     server.use(http.get('*/api/sendingRent/:id', () => HttpResponse.json({ code: 500, msg: '车辆不存在' })))
     const app = await openAsOwner('/pagesA/mycar/mycarDetail?id=1')
     expect(app.page().find('.car-detail__back').exists()).toBe(true)
     expect(app.page().find('.car-detail__body').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
   })
 
   test('a record without lease dates shows "-" in the strip', async () => {
     const app = await openAsOwner('/pagesA/mycar/mycarDetail?id=5008')
     expect(app.page().findAll('.car-detail__strip span').map((s) => s.text())).toEqual(['-', '-', '-'])
+  })
+})
+
+describe('pictures from a reply', () => {
+  test.each([
+    ['https://files.example.com/front.jpg', 'https://files.example.com/front.jpg'],
+    ['http://files.example.com/front.jpg', 'http://files.example.com/front.jpg'],
+    ['javascript:alert(1)', ''],
+    ['data:image/svg+xml,<svg onload=alert(1)>', ''],
+    ['//evil.example.com/a.png', ''],
+    [null, ''],
+  ])('%j is shown as %j', (address, shown) => {
+    expect(webPicture(address)).toBe(shown)
   })
 })

@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { orders } from '@standin/areas/orders/seed'
 import { invoices, titles } from '@standin/areas/invoices/seed'
-import { orderPeriod, shortTime } from '@/pagesA/invoice/invoice'
+import { orderPeriod, readOrder, shortTime } from '@/pagesA/invoice/invoice'
 import { fill, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
+import { hold, press } from '../consignment/helpers'
 import { openPage } from './helpers'
 
 const INVOICING = '/pagesA/invoice/invoice'
@@ -37,6 +38,18 @@ describe('the invoicing page', () => {
   ])('%s shows as %s', (time, shown) => {
     expect(shortTime(time)).toBe(shown)
     expect(orderPeriod({ takeTime: time, returnTime: time } as never)).toBe(`${shown} ~ ${shown}`)
+  })
+
+  test.each([
+    ['{"id":7,"rentAmount":300}', true],
+    ['{"id":"7"}', true],
+    ['{"id":{"$gt":0}}', false],
+    ['{"id":""}', false],
+    ['{"rentAmount":300}', false],
+    ['[7]', false],
+    ['not json', false],
+  ])('the form takes %s as its order: %s', (item, taken) => {
+    expect(readOrder(item) !== undefined).toBe(taken)
   })
 
   test('"下一步" with no order chosen says "请选择订单"', async () => {
@@ -156,10 +169,111 @@ describe('applying', () => {
     expect(app.wrapper.find('.apply__list').text()).toBe('新抬头有限公司')
   })
 
+  test('a form opened with no readable order sends nothing and says "请选择订单"', async () => {
+    const sent = recordRequests()
+    app = await openPage(`/pagesA/invoice/invoiceInfo?item=${encodeURIComponent('{"id":{"$gt":0}}')}`)
+    await fill(app.page(), '.invoice-form__name', '曜川示范')
+    await tap(app.page(), '.invoice-form__submit')
+    expect(await sent('api/invoice/saveRecord')).toHaveLength(0)
+    expect(app.fake.toasts()).toEqual([{ title: '请选择订单', icon: 'none' }])
+  })
+
   test('a refused title shows nothing and stays on the title page', async () => {
     app = await openPage('/pagesA/invoice/addInvoice')
     await tap(app.page(), '.invoice-form__submit')
     expect(app.fake.toasts()).toEqual([])
     expect(app.route()).toBe('pagesA/invoice/addInvoice')
+  })
+
+  test('a title added while the first title list is still out stays when that older, empty reply lands', async () => {
+    titles.length = 0
+    const first = hold()
+    let asks = 0
+    server.use(
+      http.get('*/api/invoiceHeader/list', async () => {
+        if (++asks > 1) return undefined
+        await first.gate
+        return HttpResponse.json({ code: 200, rows: [], total: 0 })
+      }),
+    )
+    app = await openPage(INVOICING)
+    await cardOf(7).trigger('click')
+    await press(app.page().get('.invoicing__next'))
+    await vi.waitFor(() => expect(app.route()).toBe('pagesA/invoice/invoiceInfo'))
+    await press(app.page().get('.apply__titles'))
+    await press(app.wrapper.get('.apply__add'))
+    await vi.waitFor(() => expect(app.route()).toBe('pagesA/invoice/addInvoice'))
+    await app.page().get('.invoice-form__name').setValue('新抬头有限公司')
+    await app.page().get('.invoice-form__tax').setValue('91440300MA5XXXXX1A')
+    await press(app.page().get('.invoice-form__submit'))
+    await vi.waitFor(() => expect(app.route()).toBe('pagesA/invoice/invoiceInfo'))
+    await vi.waitFor(() => expect(app.wrapper.find('.apply__list').text()).toBe('新抬头有限公司'))
+    first.release()
+    await quiet()
+    await tap(app.page(), '.apply__titles')
+    expect(app.wrapper.find('.apply__list').text()).toBe('新抬头有限公司')
+  })
+
+  test.each([
+    ['null', null],
+    ['missing', undefined],
+  ])('a saved title whose name and tax number are %s fills and sends empty texts', async (_, missing) => {
+    server.use(
+      http.get('*/api/invoiceHeader/list', () =>
+        HttpResponse.json({ code: 200, rows: [{ id: 41, companyName: missing, taxId: missing, invoiceType: 1 }], total: 1 }),
+      ),
+    )
+    const sent = recordRequests()
+    await openForm()
+    await tap(app.page(), '.apply__titles')
+    await tap(app.wrapper, '.apply__title')
+    expect(app.page().text()).not.toMatch(/null|undefined/)
+    await tap(app.page(), '.invoice-form__submit')
+    const [record] = await sent('api/invoice/saveRecord')
+    expect(record!.body).toMatchObject({ invoiceHeaderId: 41, invoiceName: '', taxId: '' })
+  })
+
+  test.each([
+    ['transport failure', () => HttpResponse.error()],
+    ['HTTP 500 with HTML', () => new HttpResponse('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
+    ['rows: null', () => HttpResponse.json({ code: 200, rows: null })],
+  ])('a title list that fails (%s) gives the panel the failure note; "重试" lists the titles', async (_, reply) => {
+    let failing = true
+    server.use(http.get('*/api/invoiceHeader/list', () => (failing ? reply() : undefined)))
+    await openForm()
+    await tap(app.page(), '.apply__titles')
+    expect(app.wrapper.get('.apply__panel [role="alert"]').text()).toContain('加载失败')
+    expect(app.wrapper.text()).not.toContain('暂未添加发票抬头')
+    failing = false
+    await tap(app.wrapper, '.apply__panel .load-state__retry')
+    expect(app.wrapper.findAll('.apply__title').map((t) => t.text())).toEqual(titles.map((t) => t.companyName))
+  })
+
+  test.each([
+    ['the application form', () => openForm(), 'api/invoice/saveRecord'],
+    ['the title page', async () => void (app = await openPage('/pagesA/invoice/addInvoice')), 'api/invoiceHeader/add'],
+  ])('on %s "提交" sends once while its reply is out and shows it is busy; after a refusal it sends again', async (_, open, path) => {
+    const reply = hold()
+    let holding = true
+    server.use(
+      http.post(`*/${path}`, async () => {
+        if (holding) await reply.gate
+        return HttpResponse.json({ code: 500, msg: '失败' })
+      }),
+    )
+    const sent = recordRequests()
+    await open()
+    const submit = () => app.page().get('.invoice-form__submit')
+    await press(submit())
+    await vi.waitFor(async () => expect(await sent(path)).toHaveLength(1))
+    expect(submit().attributes('aria-busy')).toBe('true')
+    await press(submit())
+    holding = false
+    reply.release()
+    await quiet()
+    expect(await sent(path)).toHaveLength(1)
+    expect(submit().attributes('aria-busy')).toBeUndefined()
+    await tap(app.page(), '.invoice-form__submit')
+    expect(await sent(path)).toHaveLength(2)
   })
 })

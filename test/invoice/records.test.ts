@@ -112,12 +112,15 @@ describe('the record detail', () => {
     expect(app.route()).toBe('pagesA/invoice/invoiceDetail')
   })
 
-  test('a refused detail shows no record data, no amount and no button', async () => {
+  test('a refused detail shows the failure note with no record data and no button; "重试" asks again', async () => {
+    const sent = recordRequests()
     app = await openPage(detailOf(999))
-    expect(app.page().find('.invoice-summary__badge').exists()).toBe(false)
-    expect(app.page().get('.invoice-summary__amount').text()).toBe('')
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
+    expect(app.page().find('.invoice-summary').exists()).toBe(false)
     expect(app.page().text()).not.toContain('NaN')
     expect(app.page().find('.invoice-detail__view').exists()).toBe(false)
+    await tap(app.page(), '.load-state__retry')
+    expect(await sent('api/invoice/999')).toHaveLength(2)
   })
 
   test('"查看电子发票" downloads the document and opens the downloaded file', async () => {
@@ -148,12 +151,21 @@ describe('the record detail', () => {
   test.each<[string, (fake: FakePlatform) => void]>([
     ['the viewer cannot open it', (fake) => (fake.script.documentOpens = false)],
     ['the document is missing (404)', () => server.use(http.get('*/standin-invoices/:file', () => new HttpResponse(null, { status: 404 })))],
-    ['the download fails', () => server.use(http.get('*/standin-invoices/:file', () => HttpResponse.error()))],
     ['the address is not a web address', () => server.use(http.get('*/api/invoice/:id', () => HttpResponse.json({ code: 200, data: { invoiceState: 1, invoiceUrl: 'javascript:alert(1)' } })))],
   ])('%s: "保存失败，请稍后重试"', async (_case, arrange) => {
     app = await openPage(detailOf(issued().id), arrange)
     await tap(app.page(), '.invoice-detail__view')
     expect(app.fake.toasts()).toEqual([{ title: '保存失败，请稍后重试', icon: 'none' }])
+    expect(app.fake.callsOf('openUrl')).toEqual([])
+  })
+
+  test('a document the app cannot read, as on a host that refuses its reads, is opened at its address by the phone', async () => {
+    app = await openPage(detailOf(issued().id), () => server.use(http.get('*/standin-invoices/:file', () => HttpResponse.error())))
+    await tap(app.page(), '.invoice-detail__view')
+    const [[opened]] = app.fake.callsOf('openUrl') as [[string]]
+    expect(opened).toMatch(new RegExp(`^https?://[^/]+/standin-invoices/${issued().id}\\.pdf$`))
+    expect(app.fake.callsOf('openDocument')).toEqual([])
+    expect(app.fake.toasts()).toEqual([])
   })
 })
 
@@ -161,5 +173,22 @@ describe('the picture page', () => {
   test('shows the picture at the address it is given over the full width', async () => {
     app = await openPage('/pagesA/invoice/saveUrl?invoiceUrl=https%3A%2F%2Foss.example.com%2Finv%201.png%3Fa%3D1%26b%3D2')
     expect(app.page().get('img.invoice-picture').attributes('src')).toBe('https://oss.example.com/inv 1.png?a=1&b=2')
+  })
+
+  test.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', '//evil.example.com/a.png', '/static/a.png', ''])(
+    'takes only a web address: %j shows no picture but the failure note',
+    async (address) => {
+      app = await openPage(`/pagesA/invoice/saveUrl?invoiceUrl=${encodeURIComponent(address)}`)
+      expect(app.page().find('img').exists()).toBe(false)
+      expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
+    },
+  )
+
+  test('a picture that does not load gives the failure note, and "重试" asks for it again', async () => {
+    app = await openPage('/pagesA/invoice/saveUrl?invoiceUrl=https%3A%2F%2Foss.example.com%2Finv.png')
+    await app.page().get('img.invoice-picture').trigger('error')
+    expect(app.page().find('img').exists()).toBe(false)
+    await tap(app.page(), '.load-state__retry')
+    expect(app.page().get('img.invoice-picture').attributes('src')).toBe('https://oss.example.com/inv.png')
   })
 })

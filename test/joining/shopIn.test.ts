@@ -6,12 +6,15 @@ import { silenceLog } from '@/lib/log'
 import type { MountedApp } from '../mountApp'
 import { quiet, recordRequests } from '../kit'
 import { server } from '../server'
-import { openAsOwner, pickInto, plainToasts, row, tapText, type } from '../consignment/helpers'
+import { hold, openAsOwner, pickInto, plainToasts, press, row, tapText, type } from '../consignment/helpers'
 
 const SHOP_IN = '/pagesA/shopIn/shopIn'
 const PLACE = { latitude: 31.8, longitude: 117.3, address: '合肥市蜀山区天鹅湖' }
 
-afterEach(() => silenceLog())
+afterEach(() => {
+  silenceLog()
+  vi.useRealTimers()
+})
 
 /** Uploads answer with a URL that names the picked file, so a test can tell the pictures apart. */
 function namedUploads() {
@@ -70,6 +73,20 @@ describe('the checks of step 0', () => {
 })
 
 describe('shop joining', () => {
+  test('a second tap on "所在区域" while the chooser is open opens no second chooser', async () => {
+    const app = await openShopIn([])
+    let answer!: (place: typeof PLACE) => void
+    const chooser = vi.spyOn(app.fake.location, 'pickPlace').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await row(app, '所在区域').trigger('click')
+    await row(app, '所在区域').trigger('click')
+    expect(chooser).toHaveBeenCalledTimes(1)
+    answer(PLACE)
+    await quiet()
+    expect(row(app, '所在区域').text()).toContain(PLACE.address)
+    await row(app, '所在区域').trigger('click')
+    expect(chooser).toHaveBeenCalledTimes(2)
+  })
+
   test('every field but the place filled: "请选择区域"; a cancelled pick changes nothing', async () => {
     const app = await openShopIn([undefined])
     await fillBasics(app)
@@ -188,21 +205,47 @@ describe('shop joining', () => {
     expect(await requests('api/network/save')).toHaveLength(2)
   })
 
-  test('"提交资料" sends once for a double tap and nothing after a success, then goes back after 1500 ms', async () => {
+  test('"提交资料" sends once for a double tap, shown busy, and nothing after a success, then goes back at 1500 ms, not before', async () => {
     const requests = recordRequests()
     const app = await openShopIn()
     await toLastStep(app)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const submit = app.page().get('.step-form__submit')
     await submit.trigger('click')
+    expect(submit.classes()).toContain('van-button--loading')
     await submit.trigger('click')
     await quiet()
     await submit.trigger('click')
     await quiet()
     expect(await requests('api/network/save')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1499)
+    await quiet()
     expect(app.route()).toBe('pagesA/shopIn/shopIn')
-    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await vi.advanceTimersByTimeAsync(1)
     await quiet()
     expect(app.route()).toBe('pages/mine/mine')
+  })
+
+  test.each(['营业执照', '添加店内照'])('the slot "%s" takes one pick and upload until its reply is back, shown busy', async (label) => {
+    const upload = hold()
+    let holding = true
+    server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
+    const requests = recordRequests()
+    const app = await openShopIn()
+    await fillBasics(app)
+    const steps = label === '营业执照' ? 1 : 3
+    for (let i = 0; i < steps; i++) await tapText(app, '下一步')
+    const slot = () => app.page().get(`[aria-label="${label}"]`)
+    app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
+    await press(slot())
+    await vi.waitFor(async () => expect(await requests('api/oss/upload')).toHaveLength(1))
+    expect(slot().attributes('aria-busy')).toBe('true')
+    await press(slot())
+    holding = false
+    upload.release()
+    await quiet()
+    expect(await requests('api/oss/upload')).toHaveLength(1)
+    expect(app.page().find(`[aria-label="${label}"][aria-busy]`).exists()).toBe(false)
   })
 
   test('the password is sent but reaches no console output, and the input stays masked', async () => {

@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { quiet, routeAddress } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
@@ -39,4 +40,27 @@ export async function openFromHome(address: string, prepare?: (fake: FakePlatfor
   await app.router.push(routeAddress(address))
   await quiet()
   return app
+}
+
+/**
+ * Answers every list request of `path` with one row named after the query fields `keys` it carried, and
+ * holds the first reply back until the returned release is called: that older reply then lands last.
+ */
+export function holdFirstOf(path: string, keys: string[], row: (name: string) => Record<string, unknown>): () => void {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let first = true
+  server.use(
+    http.get(`*/${path}`, async ({ request }) => {
+      const query = new URL(request.url).searchParams
+      const name = keys.map((key) => `${key}=${query.get(key) ?? ''}`).join('&')
+      if (first) {
+        first = false
+        await held
+      }
+      return HttpResponse.json({ code: 200, rows: [{ id: name, ...row(name) }], data: [{ id: name, ...row(name) }], total: 1 })
+    }),
+  )
+  onTestFinished(() => release())
+  return release
 }

@@ -109,7 +109,7 @@ describe('filters and order', () => {
     expect(app.fake.toasts()).toEqual([])
   })
 
-  test('brand and banner replies that are not the number 200 leave them empty', async () => {
+  test('brand and banner replies that are not the number 200 leave them empty; the brand panel says so and can ask again', async () => {
     server.use(
       http.get('*/api/carBrand/list', () => HttpResponse.json({ code: '200', data: rental.brands })),
       http.get('*/api/bannerPhoto/list', () => HttpResponse.json({ code: 500, rows: [{ bannerPhotoUrl: 'https://x.test/a.png' }] })),
@@ -117,6 +117,11 @@ describe('filters and order', () => {
     const app = await openFromHome(RENT)
     await tap(app.page(), '.rent__brand')
     expect(app.wrapper.findAll('.brand-list__item')).toHaveLength(0)
+    expect(app.wrapper.get('.rent__panel [role="alert"]').text()).toContain('加载失败')
+    server.resetHandlers()
+    await tap(app.wrapper, '.rent__panel .load-state__retry')
+    expect(app.wrapper.findAll('.brand-list__item')).toHaveLength(rental.brands.length)
+    expect(app.wrapper.find('.rent__panel [role="alert"]').exists()).toBe(false)
     await tap(app.page(), { text: '婚礼用车' })
     await tap(app.page(), '.request__combo')
     expect(app.route()).toBe('pagesA/rent/rent')
@@ -144,6 +149,40 @@ describe('paging', () => {
     await tap(app.page(), { text: tab })
     await reachBottom(app)
     expect(await modelQueries(sent)).toHaveLength(1)
+  })
+})
+
+describe('a failed model list', () => {
+  const refuse = () => server.use(http.get('*/api/carModel/pageListVo', () => HttpResponse.json({ code: 500, msg: '服务异常' }), { once: true }))
+
+  test('a failed first page leaves the failure note under the carousel; "重试" and the bottom both ask page 1 again', async () => {
+    modelsOf(25)
+    refuse()
+    const sent = recordRequests()
+    const app = await openFromHome(RENT)
+    const note = app.page().get('.rent__cars [role="alert"]')
+    expect(note.text()).toContain('加载失败')
+    expect(app.page().find('.rent__carousel + .rent__models + [role="alert"]').exists()).toBe(true)
+    refuse()
+    await reachBottom(app)
+    expect(rows(app)).toHaveLength(0)
+    await tap(app.page(), { text: '重试' })
+    expect(rows(app)).toHaveLength(10)
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+    expect((await modelQueries(sent)).map((q) => q.pageNum)).toEqual(['1', '1', '1'])
+  })
+
+  test('a failed later page keeps the rows shown and is asked again at the next reach of the bottom', async () => {
+    modelsOf(25)
+    const sent = recordRequests()
+    const app = await openFromHome(RENT)
+    refuse()
+    await reachBottom(app)
+    expect(rows(app)).toHaveLength(10)
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+    await reachBottom(app)
+    expect(rows(app)).toHaveLength(20)
+    expect((await modelQueries(sent)).map((q) => q.pageNum)).toEqual(['1', '2', '2'])
   })
 })
 

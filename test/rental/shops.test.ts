@@ -81,10 +81,11 @@ describe('shop list', () => {
     expect(cards(app).map((c) => c.get('.shop-card__distance').text())).toEqual(['111.32km', ''])
   })
 
-  test('a reply other than 200 leaves the list empty without a message', async () => {
+  test('a reply other than 200 lists no shop, says it failed and shows no toast', async () => {
     server.use(http.get('*/api/network/list', () => HttpResponse.json({ code: 500, msg: '服务异常', data: shops })))
     const app = await mountApp(url(LIST, { type: 1 }))
     expect(cards(app)).toHaveLength(0)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     expect(app.fake.toasts()).toEqual([])
   })
 })
@@ -130,7 +131,7 @@ describe('shop detail', () => {
     expect(app.fake.callsOf('openPlace')).toEqual([[{ latitude: shop.latitude, longitude: shop.longitude, name: shop.name }]])
   })
 
-  test('replies without a record or rows leave the page empty, whatever their code', async () => {
+  test('replies without a record or rows show no shop and no cars, whatever their code, and one failure note', async () => {
     server.use(
       http.get('*/api/network/:id', () => HttpResponse.json({ code: 500, msg: '门店不存在' })),
       http.get('*/api/carModel/findStoreVehicles', () => HttpResponse.json({ code: 200 })),
@@ -138,6 +139,7 @@ describe('shop detail', () => {
     const app = await mountApp(detail)
     expect(app.page().find('.shop-detail__name').exists()).toBe(false)
     expect(app.page().findAll('.shop-car')).toHaveLength(0)
+    expect(app.page().findAll('[role="alert"]')).toHaveLength(1)
     expect(app.fake.toasts()).toEqual([])
   })
 })

@@ -100,7 +100,7 @@ describe('handing in the loan application', () => {
     expect(app.page().get('[aria-label="身份证正面"] img').attributes('src')).toBe(face)
   })
 
-  test('a second tap while a slow reply is out sends nothing more', async () => {
+  test('a second tap while a slow reply is out sends nothing more, and the button shows it is busy until the reply', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -116,12 +116,14 @@ describe('handing in the loan application', () => {
     const sent = recordRequests()
     await app.page().get('.borrow__button--main').trigger('click')
     await settle()
+    expect(app.page().get('.borrow__button--main').attributes('aria-busy')).toBe('true')
     vi.setSystemTime(Date.now() + 5000)
     await app.page().get('.borrow__button--main').trigger('click')
     await settle()
     release()
     await quiet()
     expect(await sent(REVIEW)).toHaveLength(1)
+    expect(app.page().find('.borrow__button--main[aria-busy="true"]').exists()).toBe(false)
   })
 
   test('an upload whose reply has no URL leaves the placeholder, and the side still blocks', async () => {
@@ -153,11 +155,12 @@ describe('the defaulter list', () => {
     expect(await sent('api/dishonestUser/list')).toHaveLength(1)
   })
 
-  test('a reply without rows shows the band alone', async () => {
+  test('a reply without rows shows the band over the failure note, without a toast', async () => {
     server.use(http.get('*/api/dishonestUser/list', () => HttpResponse.json({ code: 500, msg: '' })))
     const app = await openOver('/pagesA/break/break')
     expect(app.page().find('.defaulters__band').exists()).toBe(true)
     expect(app.page().findAll('.defaulter')).toHaveLength(0)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     expect(app.fake.toasts()).toEqual([])
   })
 })

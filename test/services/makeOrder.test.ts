@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { phoneTrace } from '../phoneTrace'
-import { recordRequests, tap } from '../kit'
+import { quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import { advance, BELOW, fakeTimeouts, openOver, texts } from '../trade/helpers'
 
@@ -88,6 +88,21 @@ describe('where the tiles lead', () => {
     expect(app.router.current!.query).toEqual({ url: second })
   })
 
+  test.each([
+    ['wedding page', () => openOver(page('hlOrder')), '.request-section__tile'],
+    ['rental page\'s wedding tab', async () => {
+      const app = await openOver('/pagesA/rent/rent')
+      await tap(app.page(), { text: '婚礼用车' })
+      return app
+    }, '.request__combo'],
+  ])('%s: a banner whose address is not a web address opens nothing', async (_page, open, tile) => {
+    banners(['javascript:alert(1)', 'data:image/svg+xml,<svg/>', '//elsewhere.test/a.png', ''].map((bannerPhotoUrl) => ({ bannerPhotoUrl })))
+    const app = await open()
+    for (const el of app.page().findAll(tile)) await el.trigger('click')
+    await quiet()
+    expect(app.router.stack.map((p) => p.route)).not.toContain('pagesA/carS/carS')
+  })
+
   test('a banner list refused by the service leaves every wedding tile inert', async () => {
     banners([{ bannerPhotoUrl: 'https://img.example.com/a.png' }], 500)
     const app = await openOver(page('hlOrder'))
@@ -100,7 +115,8 @@ describe('where the tiles lead', () => {
     const app = await openOver(page('swhz'))
     expect(app.page().findAll('.van-swipe-item')).toHaveLength(6)
     await app.page().get('.request__button--main').trigger('click')
-    await vi.waitFor(() => expect(app.route()).toBe('pagesA/entrust/entrust'))
+    await quiet()
+    expect(app.route()).toBe('pagesA/entrust/entrust')
   })
 })
 

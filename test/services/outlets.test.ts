@@ -51,10 +51,15 @@ describe('the maintenance outlets', () => {
     expect(app.router.current!.query).toEqual({ id: '101' })
   })
 
-  test('a reply without data leaves an empty page with no text', async () => {
+  test('a reply with no shops shows an empty page with no text; one without data says it failed, without a toast', async () => {
+    server.use(http.get('*/api/network/list', () => HttpResponse.json({ code: 200, data: [] }), { once: true }))
+    const empty = await openOver('/pagesA/maintain/maintain')
+    expect(empty.page().get('.maintain').text()).toBe('')
+    expect(empty.page().find('.load-state').exists()).toBe(false)
     server.use(http.get('*/api/network/list', () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
-    const app = await openOver('/pagesA/maintain/maintain')
-    expect(app.page().get('.maintain').text()).toBe('')
-    expect(app.fake.toasts()).toEqual([])
+    const refused = await openOver('/pagesA/maintain/maintain')
+    expect(refused.page().get('.maintain').text()).toBe('')
+    expect(refused.page().get('[role="alert"]').text()).toContain('加载失败')
+    expect(refused.fake.toasts()).toEqual([])
   })
 })

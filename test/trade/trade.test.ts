@@ -175,11 +175,16 @@ describe('into the search', () => {
     expect((await listRequests(sent))[0]!.query.brandName).toBe('奔驰&Co')
   })
 
-  test('the header box opens the search with the tab alone, which lists the tab\'s kind unfiltered', async () => {
+  test.each([
+    ['the car name', '.trade__search'],
+    ['the city', '.trade-header__city'],
+    ['the city\'s arrow', '.trade-header__city .van-icon'],
+  ])('a tap on %s in the header box opens the search with the tab alone, which lists the tab\'s kind unfiltered', async (_part, target) => {
     const app = await openOver(TRADE)
     await tap(app.page(), { text: '新能源' })
     const sent = recordRequests()
-    await tap(app.page(), '.trade__search')
+    await tap(app.page(), target)
+    expect(app.route()).toBe('pagesA/tradeSearch/tradeSearch')
     expect(app.router.current!.query).toEqual({ tab: '5' })
     expect(await listRequests(sent)).toEqual([{ path: 'api/platformCar/list', query: query(1, 2) }])
     expect(app.page().find('.van-dropdown-item__option--active').exists()).toBe(false)

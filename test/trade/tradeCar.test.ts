@@ -106,13 +106,16 @@ describe('the car detail page', () => {
     expect(texts(app, '.info-grid__value').slice(2)).toEqual(Array(7).fill('-'))
   })
 
-  test('a detail without data shows an empty page with 0 prices and no pictures', async () => {
-    server.use(http.get('*/api/platformCar/:id', () => HttpResponse.json({ code: 500, msg: '车辆不存在' })))
-    const app = await openOver(DETAIL(9, 4))
-    expect(app.page().get('.trade-car__prices').text()).toBe('0官方指导价：0')
+  test('a detail without data shows the failure note in place of 0 prices, no toast, and "重试" asks again', async () => {
+    server.use(http.get('*/api/platformCar/:id', () => HttpResponse.json({ code: 500, msg: '车辆不存在' }), { once: true }))
+    const app = await openOver(DETAIL(1000, 4))
+    expect(app.page().find('.trade-car__prices').exists()).toBe(false)
     expect(app.page().find('video').exists()).toBe(false)
-    expect(app.page().findAll('.car-photos__picture')).toHaveLength(0)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     expect(app.fake.toasts()).toEqual([])
+    await tap(app.page(), { text: '重试' })
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+    expect(app.page().get('.trade-car__prices').text()).toContain('官方指导价：')
   })
 
   test('"咨询客服" opens the chat, or explains and calls without it', async () => {

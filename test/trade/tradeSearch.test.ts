@@ -1,7 +1,8 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { brandSeed } from '@standin/areas/rental/seed'
 import { url } from '@/platform'
-import { byText, recordRequests, tap } from '../kit'
+import { byText, quiet, recordRequests, settle, tap } from '../kit'
+import { holdFirstOf } from '../rental/helpers'
 import { answer, openOver, texts } from './helpers'
 
 const SEARCH = '/pagesA/tradeSearch/tradeSearch'
@@ -63,6 +64,39 @@ describe('what the search asks for', () => {
       { carName: '', brandName: '', pageSize: '10', pageNum: '1', vehicleType: '1' },
       { carName: '', brandName: brand, pageSize: '10', pageNum: '1', vehicleType: '1' },
     ])
+  })
+})
+
+describe('every confirmation reloads page 1', () => {
+  test.each([
+    ['the brand handed over', { name: 3, index: 1, value: brandSeed[3]!.name, tab: 4 }, 2, brandSeed[3]!.name, brandSeed[3]!.name],
+    ['a sort chosen before', { tab: 4 }, 1, '价格最低', ''],
+  ])('choosing %s again reloads with the request unchanged', async (_name, keys, menu, option, brandName) => {
+    const app = await search(keys)
+    const sent = recordRequests()
+    for (let i = 0; i < 2; i++) {
+      await tap(app.page(), `.van-dropdown-menu__item:nth-child(${menu})`)
+      await tap(app.page(), { text: option })
+    }
+    const asked = (await lists(sent)).map((r) => r.query)
+    expect(asked).toHaveLength(2)
+    expect(asked[1]).toEqual(asked[0])
+    expect(asked[0]).toMatchObject({ pageNum: '1', brandName })
+  })
+
+  test('of two name searches, only the reply to the latest is shown', async () => {
+    const app = await search({ tab: 1 })
+    const release = holdFirstOf('api/carUser/list', ['carName'], (name) => ({ carName: name }))
+    const box = app.page().get('.search__name')
+    for (const name of ['凌骁', '御风']) {
+      await box.setValue(name)
+      await box.trigger('blur')
+      await settle()
+    }
+    await vi.waitFor(() => expect(texts(app, '.search-row__name')).toEqual(['carName=御风']))
+    release()
+    await quiet()
+    expect(texts(app, '.search-row__name')).toEqual(['carName=御风'])
   })
 })
 

@@ -105,5 +105,6 @@ export function useBorrow() {
     choose: (field: PictureField) => void slots.choose(field),
     // Quick repeated taps run once, and taps while the request is out do nothing.
     submit: tapGuard(() => void submission.run()),
+    sending: submission.busy,
   }
 }

@@ -1,4 +1,5 @@
-import { shallowRef } from 'vue'
+import { computed } from 'vue'
+import { useLoad } from '@/composables/useLoad'
 import type { CarModelDetail } from '@/http/records/car'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router } from '@/platform'
@@ -8,15 +9,23 @@ import { splitNames } from './carRows'
 /** The detail of one model: loaded once, its tags taken from the route; "立即租车" puts it into the rental choice. */
 export function useCarDetail() {
   const store = useStore()
-  const car = shallowRef<CarModelDetail | undefined>(undefined)
+  let id: string | undefined
+  let tags: string[] = []
+  // The code is not tested: a reply is taken when it holds a record.
+  const detail = useLoad({
+    fetch: () => {
+      platform.feedback.showLoading({ title: '加载中' })
+      return apiClient.carModelQuery({ id }).finally(() => platform.feedback.hideLoading())
+    },
+    read: (reply): CarModelDetail | undefined =>
+      reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? { ...reply.data, labelNames: tags } : undefined,
+  })
+  const car = computed(() => detail.data.value)
 
-  onLoad(async (query) => {
-    const tags = splitNames(query.labelNames)
-    platform.feedback.showLoading({ title: '加载中' })
-    const reply = await apiClient.carModelQuery({ id: query.id })
-    platform.feedback.hideLoading()
-    // The code is not tested; a reply without a record leaves the page empty.
-    if (reply.data && typeof reply.data === 'object') car.value = { ...reply.data, labelNames: tags }
+  onLoad((query) => {
+    id = query.id
+    tags = splitNames(query.labelNames)
+    void detail.load()
   })
 
   /** Does nothing until the detail has arrived. */
@@ -28,5 +37,5 @@ export function useCarDetail() {
     void router.push('/pages/order/createOrder')
   }
 
-  return { car, rent }
+  return { car, status: detail.status, retry: () => void detail.load(), rent }
 }

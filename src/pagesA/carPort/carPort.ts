@@ -1,5 +1,6 @@
 import { productName, reportLogo, reportProviderHost } from '@/config'
 import type { AssessmentForm } from '@/http/records/service'
+import { isWebUrl } from '@/lib/verifyPackage'
 
 /** Where the provider's logo sits under its host. */
 const PROVIDER_LOGO_PATH = '/lemon-report/static/accident_image/report-logo.png'
@@ -38,13 +39,23 @@ export function brandReport(html: string, brand: Branding): string {
   return replaceFirst(out, `${brand.providerHost}${PROVIDER_LOGO_PATH}`, brand.logo)
 }
 
-/** The form carried in the query, or undefined when it is not a JSON object. */
+/** A picture field of the form: the empty text, or a web address. */
+const pictureField = (value: unknown) => value === '' || isWebUrl(value)
+
+/**
+ * The form carried in the query, or undefined when it is not a JSON object whose pictures are empty or web
+ * addresses and whose VIN is text.
+ */
 export function parseForm(msg: string | undefined): AssessmentForm | undefined {
   if (!msg) return undefined
+  let form: unknown
   try {
-    const form: unknown = JSON.parse(msg)
-    return form !== null && typeof form === 'object' && !Array.isArray(form) ? (form as AssessmentForm) : undefined
+    form = JSON.parse(msg)
   } catch {
     return undefined
   }
+  if (form === null || typeof form !== 'object' || Array.isArray(form)) return undefined
+  const { drivingLicense, vin, signature } = form as Record<string, unknown>
+  const sound = pictureField(drivingLicense) && pictureField(signature) && typeof vin === 'string'
+  return sound ? (form as AssessmentForm) : undefined
 }

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { isOk } from '@/common/Util'
 import type { StepChecks } from '@/components/StepForm/types'
+import { useLatest, useLoad, type LoadStatus } from '@/composables/useLoad'
 import { useSubmit } from '@/composables/useSubmit'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useUploadSlots } from '@/composables/useUploadSlots'
@@ -80,37 +81,72 @@ export type DateField = 'drivingLicenseDate' | 'annualInspectionEndDate' | 'ctpE
 export function useEntrust() {
   const form = reactive(initialRecord())
   const step = ref(0)
-  const shops = shallowRef<Network[]>([])
-  const brands = shallowRef<CarBrand[]>([])
-  const models = shallowRef<CarModel[]>([])
   const sheet = ref<Sheet>('none')
   const agreed = ref(true)
   const checks = entrustChecks(form)
   const timers = usePageTimers()
-  const { status, choose } = useUploadSlots(form)
+  const uploads = useUploadSlots(form)
+  const status = uploads.status
 
-  onLoad(async () => {
-    const shopReply = await timers.live(apiClient.networkList())
-    shops.value = isOk(shopReply) && Array.isArray(shopReply.data) ? shopReply.data : []
-    const brandReply = await timers.live(apiClient.carBrand({ pageSize: 100 }))
-    brands.value = Array.isArray(brandReply.data) ? brandReply.data : []
+  const isEmptyList = (list: unknown[]) => list.length === 0
+  const shops = useLoad({
+    fetch: () => timers.live(apiClient.networkList()),
+    read: (reply) => (isOk(reply) && Array.isArray(reply.data) ? (reply.data as Network[]) : undefined),
+    isEmpty: isEmptyList,
+  })
+  const brands = useLoad({
+    fetch: () => timers.live(apiClient.carBrand({ pageSize: 100 })),
+    read: (reply) => (Array.isArray(reply.data) ? (reply.data as CarBrand[]) : undefined),
+    isEmpty: isEmptyList,
   })
 
+  // Both lists are asked at once, the shops first: a slow shop list holds nothing of step 0 back.
+  onLoad(() => {
+    void shops.load()
+    void brands.load()
+  })
+
+  /** The models of the chosen brand; a reply for a brand no longer chosen, or overtaken by a newer ask, is dropped. */
+  const models = shallowRef<CarModel[]>([])
+  const modelStatus = ref<LoadStatus>('loading')
+  const modelAsk = useLatest()
+
   function chooseBrand(brand: CarBrand): void {
-    if (String(brand.id) !== String(form.brandId)) form.brandModelName = ''
+    if (String(brand.id) !== String(form.brandId)) {
+      form.brandModelName = ''
+      modelAsk.drop()
+      models.value = []
+    }
     form.brandName = brand.name
     form.brandId = brand.id
     sheet.value = 'none'
   }
 
-  async function openModels(): Promise<void> {
+  async function loadModels(): Promise<void> {
+    const isLatest = modelAsk.take()
+    modelStatus.value = 'loading'
+    const reply = await timers.live(apiClient.carModel({ pageSize: 100, brandParentId: form.brandId }))
+    if (!isLatest()) return
+    const rows = Array.isArray(reply.rows) ? reply.rows : undefined
+    if (rows) models.value = rows
+    if (models.value.length) modelStatus.value = 'ready'
+    else modelStatus.value = rows ? 'empty' : 'failed'
+  }
+
+  /** Opens the model picker, which shows the brand's models once they are there. */
+  function openModels(): void {
     if (form.brandId === '') {
       platform.feedback.toast({ title: '请先选择品牌', icon: 'none' })
       return
     }
-    const reply = await timers.live(apiClient.carModel({ pageSize: 100, brandParentId: form.brandId }))
-    models.value = Array.isArray(reply.rows) ? reply.rows : []
     sheet.value = 'model'
+    void loadModels()
+  }
+
+  /** A picture slot takes one pick and upload at a time. */
+  function choose(field: Parameters<typeof uploads.choose>[0]): void {
+    if (status[field] === 'uploading') return
+    void uploads.choose(field)
   }
 
   function chooseShop(shop: Network): void {
@@ -137,5 +173,24 @@ export function useEntrust() {
     return true
   })
 
-  return { form, step, shops, brands, models, sheet, agreed, checks, status, choose, chooseBrand, openModels, chooseShop, openShop, setRange, submission }
+  return {
+    form,
+    step,
+    shops,
+    brands,
+    models,
+    modelStatus,
+    loadModels,
+    sheet,
+    agreed,
+    checks,
+    status,
+    choose,
+    chooseBrand,
+    openModels,
+    chooseShop,
+    openShop,
+    setRange,
+    submission,
+  }
 }

@@ -20,14 +20,14 @@ export function stateBadge(state: Invoice['invoiceState'] | undefined): { text: 
   return undefined
 }
 
-/** The order handed to the application form, or undefined when the text is not an order. */
+/** The order handed to the application form, or undefined when the text is not an order with a number or text id. */
 export function readOrder(item: string | undefined): InvoiceableOrder | undefined {
   try {
     const order: unknown = JSON.parse(item ?? '')
-    return typeof order === 'object' && order !== null && 'id' in order ? (order as InvoiceableOrder) : undefined
+    if (typeof order !== 'object' || order === null) return undefined
+    const { id } = order as { id?: unknown }
+    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? (order as InvoiceableOrder) : undefined
   } catch {
     return undefined
   }
 }
-
-export const isWebUrl = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\/\S+$/i.test(url)

@@ -1,4 +1,5 @@
-import { shallowRef } from 'vue'
+import { computed } from 'vue'
+import { useLoad } from '@/composables/useLoad'
 import { apiClient } from '@/http/apiClient'
 import type { PurchaseCarDetail } from '@/http/records/trade'
 import { platform } from '@/platform'
@@ -23,14 +24,21 @@ export function planLines(offer: PurchaseCarDetail): string[][] {
 
 /** The rent-to-own detail. */
 export function usePurchaseCar() {
-  const offer = shallowRef<PurchaseCarDetail>({})
+  let id: string | undefined
+  // The code is not tested: a reply is taken when it holds a record.
+  const detail = useLoad({
+    fetch: () => {
+      platform.feedback.showLoading({ title: '加载中' })
+      return apiClient.purchaseCarDetail({ id }).finally(() => platform.feedback.hideLoading())
+    },
+    read: (reply) => (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : undefined),
+  })
+  const offer = computed<PurchaseCarDetail>(() => detail.data.value ?? {})
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
-    platform.feedback.showLoading({ title: '加载中' })
-    const reply = await apiClient.purchaseCarDetail({ id: query.id })
-    offer.value = reply.data && typeof reply.data === 'object' ? reply.data : {}
-    platform.feedback.hideLoading()
+  function load(query: Record<string, string | undefined>): void {
+    id = query.id
+    void detail.load()
   }
 
-  return { offer, load }
+  return { offer, status: detail.status, retry: () => void detail.load(), load }
 }

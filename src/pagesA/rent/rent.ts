@@ -1,10 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isStrictOk } from '@/common/Util'
+import { useLoad } from '@/composables/useLoad'
 import { usePagedList } from '@/composables/usePagedList'
 import type { BannerPhoto, CarBrand, CarModel, CarModelClass } from '@/http/records/car'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, onReachBottom, platform, router, url } from '@/platform'
 import { gettime } from '@/utils/gettime'
+import { isWebUrl } from '@/lib/verifyPackage'
 import { shownModel } from '../car/carRows'
 
 /** The tabs of the rental page, in order; tab 1 is the car list, the others are request forms. */
@@ -27,7 +29,11 @@ export function useRent() {
   const brandName = ref('')
   /** Not sent until a brand is first chosen; the empty text once the filter is cleared. */
   const brandParentId = ref<number | string | undefined>(undefined)
-  const brands = shallowRef<CarBrand[]>([])
+  const brandList = useLoad({
+    fetch: () => apiClient.carBrand(),
+    read: (reply) => (isStrictOk(reply) && Array.isArray(reply.data) ? reply.data : undefined),
+  })
+  const brands = computed(() => brandList.data.value ?? [])
   const banners = shallowRef<BannerPhoto[]>([])
   const brandPanel = ref(false)
 
@@ -45,15 +51,14 @@ export function useRent() {
   })
   const models = computed(() => list.rows.value.map(shownModel))
 
+  // Only the car tab pages; a failed page (page 1 too) is asked again.
   onReachBottom(() => {
-    if (tab.value === 1 && list.total.value > 0) void list.more()
+    if (tab.value === 1) void list.more()
   })
 
   onLoad(() => {
     gettime()
-    void apiClient.carBrand().then((reply) => {
-      if (isStrictOk(reply) && Array.isArray(reply.data)) brands.value = reply.data
-    })
+    void brandList.load()
     void list.reload()
     void apiClient.bannerPhoto().then((reply) => {
       if (isStrictOk(reply) && Array.isArray(reply.rows)) banners.value = reply.rows
@@ -83,11 +88,27 @@ export function useRent() {
     void list.reload()
   }
 
-  /** The k-th wedding picture opens the k-th promotion picture; without such a row nothing happens. */
+  /** The k-th wedding picture opens the k-th promotion picture; without such a row, or a web address in it, nothing happens. */
   function openBanner(k: number) {
-    const banner = banners.value[k]
-    if (banner) void router.push(url('/pagesA/carS/carS', { url: banner.bannerPhotoUrl }))
+    const address = banners.value[k]?.bannerPhotoUrl
+    if (isWebUrl(address)) void router.push(url('/pagesA/carS/carS', { url: address }))
   }
 
-  return { tab, carClass, priceOrder, brandName, brands, brandPanel, models, chooseClass, cyclePrice, chooseBrand, openBanner }
+  return {
+    tab,
+    carClass,
+    priceOrder,
+    brandName,
+    brands,
+    brandPanel,
+    brandStatus: brandList.status,
+    reloadBrands: () => void brandList.load(),
+    models,
+    status: list.status,
+    reload: () => void list.reload(),
+    chooseClass,
+    cyclePrice,
+    chooseBrand,
+    openBanner,
+  }
 }

@@ -76,14 +76,36 @@ export function useShopIn() {
   const step = ref(0)
   const checks = joiningChecks(form)
   const timers = usePageTimers()
-  const { status, choose } = useUploadSlots(form, ['compressed'])
+  const uploads = useUploadSlots(form, ['compressed'])
+  const status = uploads.status
+  /** Interior pictures whose pick and upload is under way, by position; `add` for the add tile. */
+  const interiorsBusy = reactive(new Set<number | 'add'>())
+  let picking = false
+
+  /** A picture slot takes one pick and upload at a time. */
+  function choose(field: Parameters<typeof uploads.choose>[0]): void {
+    if (status[field] !== 'uploading') void uploads.choose(field)
+  }
+
+  /** Runs one interior pick at a time for the tile `key`. */
+  async function onInterior(key: number | 'add', work: () => Promise<void>): Promise<void> {
+    if (interiorsBusy.has(key)) return
+    interiorsBusy.add(key)
+    try {
+      await work()
+    } finally {
+      interiorsBusy.delete(key)
+    }
+  }
 
   function toggle(field: ShopType): void {
     form[field] = !form[field]
   }
 
   async function pickPlace(): Promise<void> {
-    const place = await timers.live(platform.location.pickPlace({ ...shopPlaceStart }))
+    if (picking) return
+    picking = true
+    const place = await timers.live(platform.location.pickPlace({ ...shopPlaceStart })).finally(() => (picking = false))
     if (!place) return
     form.address = place.address || place.name || ''
     form.latitude = place.latitude
@@ -91,15 +113,19 @@ export function useShopIn() {
   }
 
   /** Replaces the interior picture at `index` with a newly picked one; an upload that brought no URL keeps the old one. */
-  async function replaceInterior(index: number): Promise<void> {
-    const result = await timers.live(choosePicture())
-    if (result.kind === 'uploaded' && result.url && index < form.pathList1.length) form.pathList1[index] = result.url
+  function replaceInterior(index: number): Promise<void> {
+    return onInterior(index, async () => {
+      const result = await timers.live(choosePicture())
+      if (result.kind === 'uploaded' && result.url && index < form.pathList1.length) form.pathList1[index] = result.url
+    })
   }
 
   /** Appends a newly picked interior picture, unless its upload brought no URL or the list has filled up meanwhile. */
-  async function addInterior(): Promise<void> {
-    const result = await timers.live(choosePicture())
-    if (result.kind === 'uploaded' && result.url && form.pathList1.length < MAX_INTERIORS) form.pathList1.push(result.url)
+  function addInterior(): Promise<void> {
+    return onInterior('add', async () => {
+      const result = await timers.live(choosePicture())
+      if (result.kind === 'uploaded' && result.url && form.pathList1.length < MAX_INTERIORS) form.pathList1.push(result.url)
+    })
   }
 
   const submission = useSubmit(async () => {
@@ -114,5 +140,5 @@ export function useShopIn() {
     return false
   })
 
-  return { form, step, checks, status, choose, toggle, pickPlace, replaceInterior, addInterior, submission }
+  return { form, step, checks, status, interiorsBusy, choose, toggle, pickPlace, replaceInterior, addInterior, submission }
 }

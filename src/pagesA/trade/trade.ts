@@ -66,6 +66,8 @@ export function useTrade() {
     tab,
     brands,
     rows: list.rows,
+    status: list.status,
+    retry: () => void list.reload(),
     load,
     choose,
     sell,

@@ -1,4 +1,5 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
+import { useLoad } from '@/composables/useLoad'
 import { apiClient } from '@/http/apiClient'
 import type { CarPropertyDefinition, TradeCarDetail } from '@/http/records/trade'
 import { platform } from '@/platform'
@@ -53,20 +54,32 @@ export function gridCells(detail: TradeCarDetail, rows: PropertyRow[]): GridCell
 /** The car detail: the property definitions first, then the used-car (tab 1) or new-car detail. */
 export function useTradeCar() {
   const used = ref(false)
-  const detail = shallowRef<TradeCarDetail>({})
-  const rows = shallowRef<PropertyRow[]>([])
+  let id: string | undefined
+  const car = useLoad({
+    fetch: async () => {
+      const definitions = await apiClient.carProperties()
+      const list: CarPropertyDefinition[] = Array.isArray(definitions.data) ? definitions.data : []
+      platform.feedback.showLoading({ title: '加载中' })
+      const data = { id }
+      const reply = used.value ? await apiClient.carUserDetail(data) : await apiClient.platformCarDetail(data)
+      platform.feedback.hideLoading()
+      return { list, reply }
+    },
+    // The code is not tested: a reply is taken when it holds a record.
+    read: ({ list, reply }) => {
+      const detail = reply.data
+      if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return undefined
+      return { detail, rows: propertyRows(list, detail) }
+    },
+  })
+  const detail = computed<TradeCarDetail>(() => car.data.value?.detail ?? {})
+  const rows = computed(() => car.data.value?.rows ?? [])
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  function load(query: Record<string, string | undefined>): void {
     used.value = Number(query.tab) === 1
-    const definitions = await apiClient.carProperties()
-    const list: CarPropertyDefinition[] = Array.isArray(definitions.data) ? definitions.data : []
-    platform.feedback.showLoading({ title: '加载中' })
-    const data = { id: query.id }
-    const reply = used.value ? await apiClient.carUserDetail(data) : await apiClient.platformCarDetail(data)
-    detail.value = reply.data && typeof reply.data === 'object' ? reply.data : {}
-    rows.value = propertyRows(list, detail.value)
-    platform.feedback.hideLoading()
+    id = query.id
+    void car.load()
   }
 
-  return { used, detail, rows, load }
+  return { used, detail, rows, status: car.status, retry: () => void car.load(), load }
 }

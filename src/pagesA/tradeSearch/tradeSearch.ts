@@ -84,6 +84,8 @@ export function useTradeSearch() {
     brandMenu,
     choice,
     rows: list.rows,
+    status: list.status,
+    retry: () => void list.reload(),
     load,
     searchName,
     confirmMenu,
