@@ -510,7 +510,7 @@ async function run(browser: Browser, row: Row, cell: Cell, lines: string[]): Pro
       if (moved.length) wrong.push(`moved up a path: ${list(moved)}`)
       if (opening.navigated.length || ran) wrong.push(`opened: ${list(opening.navigated) || 'its script ran'}`)
       const scheme = handed.filter((item) => item.scheme).map((item) => item.said)
-      if (scheme.length) wrong.push(`handed on: ${list(scheme)}`)
+      if (scheme.length) wrong.push(`used as an address: ${list(scheme)}`)
       if (opening.posted.length) wrong.push(`posted: ${list(opening.posted)}`)
     }
     return { wrong, asked: opening.asked }
