@@ -26,14 +26,3 @@ export async function verifyPackage(bytes: Uint8Array, signature: unknown, publi
     return false
   }
 }
-
-/** Only web addresses are downloaded or opened. */
-export function isWebUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false
-  try {
-    const { protocol } = new URL(value)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}

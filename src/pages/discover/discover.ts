@@ -2,7 +2,7 @@ import { checkUrl, isTransportFailure, util, type PageReply } from '@/common/Uti
 import { apiClient } from '@/http/apiClient'
 import { loginPage } from '@/pages'
 import type { Post } from '@/http/records/post'
-import { isWebUrl } from '@/lib/verifyPackage'
+import { isWebUrl } from '@/lib/address'
 import { platform, router, url } from '@/platform'
 import { shipped } from '@/utils/shipped'
 

@@ -1,4 +1,3 @@
-import { isWebUrl } from '@/lib/verifyPackage'
 
 /** A value as a record: an object that is not a list; anything else gives an empty record. */
 export function asRecord<T>(value: unknown): Partial<T> {
@@ -20,4 +19,3 @@ export function isFilledRecord(value: unknown): value is Record<string, unknown>
 }
 
 /** A picture address from a reply or a link: a web address, or else none. */
-export const webPicture = (value: unknown): string => (isWebUrl(value) ? value : '')

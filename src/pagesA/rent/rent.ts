@@ -6,7 +6,7 @@ import type { BannerPhoto, CarBrand, CarModel, CarModelClass } from '@/http/reco
 import { apiClient } from '@/http/apiClient'
 import { onLoad, onReachBottom, platform, router, url } from '@/platform'
 import { gettime } from '@/utils/gettime'
-import { isWebUrl } from '@/lib/verifyPackage'
+import { isWebUrl } from '@/lib/address'
 import { shownModel } from '../car/carRows'
 
 /** The tabs of the rental page, in order; tab 1 is the car list, the others are request forms. */
