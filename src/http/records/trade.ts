@@ -72,6 +72,11 @@ export interface TradeCarDetail {
   videoUrl?: string
 }
 
+/** The pieces of `albumPics`, in order; empty pieces are dropped. */
+export function albumOf(albumPics: string | undefined): string[] {
+  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '')
+}
+
 /** The detail of a rent-to-own offer with its 48-month (long) and 36-month (short) plans. */
 export interface PurchaseCarDetail {
   carImages?: string

@@ -4,7 +4,7 @@ import type { CarModelDetail } from '@/http/records/car'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router } from '@/platform'
 import { useStore } from '@/store'
-import { splitNames } from './carRows'
+import { splitNames } from '@/components/rental/carRows'
 
 /** The detail of one model: loaded once, its tags taken from the route; "立即租车" puts it into the rental choice. */
 export function useCarDetail() {

@@ -4,7 +4,7 @@ import { apiClient } from '@/http/apiClient'
 import type { PurchaseCarDetail } from '@/http/records/trade'
 import { platform } from '@/platform'
 import { stored } from '@/utils/shipped'
-import { whole } from '../trade/tradeList'
+import { whole } from '@/components/trade/tradeList'
 
 export const pictures = {
   planHeading: stored('trade/plan-heading.svg'),

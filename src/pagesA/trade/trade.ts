@@ -6,7 +6,7 @@ import { onReachBottom, router, url } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmittedThenBack } from '@/composables/useSubmittedThenBack'
 import { stored } from '@/utils/shipped'
-import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery, type TradeTab } from './tradeList'
+import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery, type TradeTab } from '@/components/trade/tradeList'
 
 export const tradeTabs: ReadonlyArray<{ value: TradeTab; label: string }> = [
   { value: 5, label: '新能源' },

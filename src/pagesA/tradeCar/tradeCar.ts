@@ -15,11 +15,6 @@ export interface GridCell extends PropertyRow {
   small: boolean
 }
 
-/** The pieces of `albumPics`, in order; empty pieces are dropped. */
-export function albumOf(albumPics: string | undefined): string[] {
-  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '')
-}
-
 /**
  * The property rows of a car: for each configuration entry in order, one row per definition (in the
  * definitions' order) whose first `propertiesId` loosely equals the entry's first item, valued with the

@@ -3,7 +3,7 @@ import { apiClient } from '@/http/apiClient'
 import type { CarBrand } from '@/http/records/car'
 import type { TradeRow } from '@/http/records/trade'
 import { usePagedList } from '@/composables/usePagedList'
-import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery } from '../trade/tradeList'
+import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery } from '@/components/trade/tradeList'
 
 export interface MenuOption {
   text: string
