@@ -166,3 +166,115 @@ test('tabs of the order list, the payment gate and the older rental home', async
   await expect(home.locator('.rent-home__bg')).toHaveAttribute('src', /bg-enterprise/)
   await page.screenshot({ path: test.info().outputPath('rental-home.png') })
 })
+
+/** Holds the first reply to `path` for `ms` before it goes on to the stand-in; later ones go at once. */
+async function slowFirst(page: Page, path: string, ms: number): Promise<void> {
+  let first = true
+  await page.route(`**/${path}`, async (route) => {
+    if (first) {
+      first = false
+      await new Promise((resolve) => setTimeout(resolve, ms))
+    }
+    await route.continue()
+  })
+}
+
+test.describe('against slowed and failing replies', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('a return shop changed while the first fee is out: the late fee of the old shop changes nothing', async ({ page }) => {
+    const token = await freshRenter(page)
+    await post('api/qualificationReview', { idCardFace: 'a', idCardBack: 'b', ocrDriverFace: 'c', ocrDriverBack: 'd', authenticationType: 1, source: 1 }, token)
+    await slowFirst(page, 'api/order/getDistance', 3000)
+    const applied = page.waitForRequest('**/api/order/apply')
+    await page.goto('/')
+    await frame(page, 'pages/index2/index2').locator('.home-card').tap()
+    await frame(page, 'pagesA/rent/rent').locator('.model-row').first().tap()
+    await frame(page, 'pagesA/car/carDetail').locator('.car-detail__rent').tap()
+
+    const create = frame(page, 'pages/order/createOrder')
+    await create.locator('.create__return').tap()
+    await frame(page, 'pagesA/car/carShop').locator('.shop-card').last().tap()
+    await expect(create.locator('.create__fee')).toBeVisible()
+    const total = await create.locator('.create__total').textContent()
+    await page.waitForTimeout(3500)
+    await expect(create.locator('.create__fee')).toBeVisible()
+    await expect(create.locator('.create__total')).toHaveText(total!)
+    await page.screenshot({ path: test.info().outputPath('fee-after-late-reply.png') })
+
+    await create.locator('.create__confirm').tap()
+    await confirmModal(page).tap()
+    expect((await applied).postDataJSON().onlinePayAmount).toBe(Number(total))
+  })
+
+  test('the order tab after HTTP 500 says it failed and "重试" loads it; an empty tab says so', async ({ page }) => {
+    const token = await freshRenter(page)
+    await placed(token, 1)
+    await page.route('**/api/order/list*', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal Server Error</body></html>' }))
+    await page.goto('/#/pages/order/order')
+    const list = frame(page, 'pages/order/order')
+    await expect(list.getByRole('alert')).toContainText('加载失败')
+    await expect(list.getByText('您暂无相关订单')).toHaveCount(0)
+    await page.locator('.van-dialog__confirm').tap({ timeout: 2000 }).catch(() => undefined)
+    await page.screenshot({ path: test.info().outputPath('order-tab-failed.png') })
+    await page.unroute('**/api/order/list*')
+    await list.getByRole('button', { name: '重试' }).tap()
+    await expect(list.locator('.order-card')).toHaveCount(1)
+    await list.getByRole('tab', { name: '已完成' }).tap()
+    await expect(list.getByText('您暂无相关订单')).toBeVisible()
+  })
+
+  test('a slow order detail shows the loading sign; an id ".." shows the failure note', async ({ page }) => {
+    const token = await freshRenter(page)
+    const id = await placed(token, 1)
+    await slowFirst(page, `api/order/${id}*`, 2500)
+    await page.goto(`/#/pages/order/oederDetail?id=${id}`)
+    const detail = frame(page, 'pages/order/oederDetail')
+    await expect(detail.getByRole('status')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('detail-loading.png') })
+    await expect(detail.locator('.state__amount')).toBeVisible({ timeout: 5000 })
+    await expect(detail.getByRole('status')).toHaveCount(0)
+
+    const sent: string[] = []
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname))
+    await page.goto('about:blank')
+    await page.goto('/#/pages/order/oederDetail?id=..')
+    await expect(detail.getByRole('alert')).toContainText('加载失败')
+    await page.screenshot({ path: test.info().outputPath('detail-dot-dot.png') })
+    expect(sent.filter((path) => path === '/api/' || path === '/api')).toEqual([])
+  })
+
+  test('"取消订单" confirmed again while the first cancellation is out sends one', async ({ page }) => {
+    const token = await freshRenter(page)
+    const id = await placed(token, 0)
+    let sent = 0
+    await page.route('**/api/order/cancel', async (route) => {
+      sent += 1
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.continue()
+    })
+    await page.goto(`/#/pages/order/cancleOrder?id=${id}`)
+    const cancel = frame(page, 'pages/order/cancleOrder')
+    await cancel.getByRole('radio', { name: '看中其他车辆' }).tap()
+    await cancel.locator('.cancel__button').tap()
+    await confirmModal(page).tap()
+    await expect(cancel.locator('.cancel__button')).toHaveAttribute('aria-busy', 'true')
+    await page.screenshot({ path: test.info().outputPath('cancel-busy.png') })
+    await cancel.locator('.cancel__button').tap()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(toast(page, '取消成功')).toBeVisible()
+    await expect(frame(page, 'pages/order/order')).toBeVisible()
+    expect(sent).toBe(1)
+  })
+
+  test('a slow contract text shows the loading sign, then the text', async ({ page }) => {
+    await freshRenter(page)
+    await slowFirst(page, 'api/notice/agreement*', 2500)
+    await page.goto('/#/pages/order/contract/contract')
+    const contract = frame(page, 'pages/order/contract/contract')
+    await expect(contract.getByRole('status')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('contract-loading.png') })
+    await expect(contract.locator('.contract')).not.toBeEmpty({ timeout: 5000 })
+    await expect(contract.getByRole('status')).toHaveCount(0)
+  })
+})

@@ -35,7 +35,8 @@ test.describe('the gateway form page', () => {
       prodInfo: 'null',
       signType: '',
       sign: '"><img src="x" onerror="window.__hit=1">',
-      notifyUrl: '<script>window.__hit=2</script>',
+      merUserId: '<script>window.__hit=2</script>',
+      notifyUrl: 'https://pay.example.com/notify?a=1&b=<2>',
       validTime: '20991231235959',
       charset: 'utf-8',
       curType: 'CNY',
@@ -55,7 +56,8 @@ test.describe('the gateway form page', () => {
       orderDesc: '租车订单：临川 S级',
       prodInfo: '',
       sign: '"><img src="x" onerror="window.__hit=1">',
-      notifyUrl: '<script>window.__hit=2</script>',
+      merUserId: '<script>window.__hit=2</script>',
+      notifyUrl: 'https://pay.example.com/notify?a=1&b=<2>',
       uaType: '1+2',
       bankCode: '01=02',
       validTime: '',
@@ -82,12 +84,41 @@ test.describe('the gateway form page', () => {
     await page.screenshot({ path: test.info().outputPath('gateway-form.png') })
   })
 
+  const unsafe = [
+    ['a script notice address', { notifyUrl: 'javascript:alert(1)' }],
+    ['a data return address', { backUrl: 'data:text/html,<b>x</b>' }],
+    ['a relative product address', { prodDetailUrl: '//evil.example.com/x' }],
+  ] as const
+
+  for (const [name, addresses] of unsafe) {
+    test(`${name}: the form page and payBank post nothing and say the payment could not start`, async ({ page }) => {
+      await asDemoUser(page)
+      let posted = 0
+      await page.route(`${GATEWAY}*`, (route) => {
+        posted += 1
+        return route.fulfill({ status: 204 })
+      })
+      const query = Object.entries({ tranAmt: '12.50', ...addresses }).map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+      await page.goto(`/static/pay/?${query.join('&')}`)
+      await expect(page.getByRole('alert')).toHaveText('支付信息有误，无法发起支付')
+      await expect(page.locator('#form1')).toHaveCount(0)
+
+      const order = { merOrderId: 'YC1', tranAmt: '12.50', ...addresses }
+      await page.goto(`/#/pages/order/toPay/payBank?data=${encodeURIComponent(JSON.stringify(order))}`)
+      await expect(frame(page, 'pages/order/toPay/payBank').getByRole('alert')).toHaveText('支付信息有误，无法发起支付')
+      await expect(page.locator('iframe')).toHaveCount(0)
+      await page.waitForTimeout(300)
+      expect(posted).toBe(0)
+    })
+  }
+
   test('payBank shows the gateway order it is handed in its web view, and the gateway gets it whole', async ({ page }) => {
     await asDemoUser(page)
     const received = gatewayReceiver(page)
     const order = { merOrderId: 'YC#1&x=y', tranAmt: '700.50', orderDesc: '100% <b>租车</b>', sign: null, bankCode: '01050000' }
     await page.goto(`/#/pages/order/toPay/payBank?data=${encodeURIComponent(JSON.stringify(order))}`)
     const { fields } = await received
+    await expect(page.locator('iframe.pay-bank')).toHaveAttribute('sandbox', 'allow-forms allow-scripts')
     expect(Object.fromEntries(fields)).toMatchObject({ merOrderId: 'YC#1&x=y', tranAmt: '700.50', orderDesc: '100% <b>租车</b>', sign: '', charset: 'utf-8', curType: 'CNY', bankCode: '01050000' })
   })
 })
@@ -201,5 +232,88 @@ test.describe.serial('one rental order from signing to its return', () => {
     }
     const done = await (await request.get(`${standin}/api/order/2?id=2`, { headers: { Authorization: 'demo-token' } })).json()
     expect(done.data.status).toBe(4)
+  })
+})
+
+test.describe('against slowed replies', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  /** Counts the requests to `path` and holds each for `ms` before it goes on to the stand-in. */
+  async function slowAll(page: Page, path: string, ms: number): Promise<() => number> {
+    let count = 0
+    await page.route(`**/${path}`, async (route) => {
+      count += 1
+      await new Promise((resolve) => setTimeout(resolve, ms))
+      await route.continue()
+    })
+    return () => count
+  }
+
+  test('"立即支付" tapped twice 140 ms apart opens one payment; after it has ended a tap pays again', async ({ page }) => {
+    await asDemoUser(page)
+    const asked = await slowAll(page, 'api/alipay/app', 1000)
+    await page.goto('/#/pages/order/toPay/toPay?id=3')
+    const cashier = frame(page, 'pages/order/toPay/toPay')
+    await expect(cashier.locator('.cashier__total')).toHaveText(/^￥\d/)
+    const pay = cashier.getByRole('button', { name: '立即支付' })
+    await pay.tap()
+    await page.waitForTimeout(140)
+    await pay.tap()
+    await expect(pay).toHaveAttribute('aria-busy', 'true')
+    await page.screenshot({ path: test.info().outputPath('pay-busy.png') })
+    await page.getByText('模拟支付宝支付失败').tap()
+    await expect(page.getByText('支付失败')).toBeVisible()
+    expect(asked()).toBe(1)
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
+    await pay.tap()
+    await expect(page.getByText('模拟支付宝支付失败')).toBeVisible()
+    expect(asked()).toBe(2)
+  })
+
+  test('the contract\'s "确认" tapped again while the signature is being stored stores it once', async ({ page }) => {
+    await asDemoUser(page)
+    const stored = await slowAll(page, 'api/order/contract/refresh', 1500)
+    let uploads = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/api/oss/upload')) uploads += 1
+    })
+    await page.goto('/#/pages/order/signContract/signContract?id=6')
+    const contract = frame(page, 'pages/order/signContract/signContract')
+    await contract.getByText('我已阅读上述内容，同意签字>>').tap()
+    const cdp = await page.context().newCDPSession(page)
+    await sign(page, cdp, [[[0.2, 0.2], [0.5, 0.3], [0.3, 0.6]]])
+    const confirm = contract.locator('.signature-overlay__confirm')
+    await confirm.tap()
+    await expect(confirm).toHaveAttribute('aria-busy', 'true')
+    await confirm.tap()
+    await expect(page.getByText('签名成功')).toBeVisible()
+    expect(stored()).toBe(1)
+    expect(uploads).toBe(1)
+  })
+
+  test('an album video that the browser cannot measure is uploaded into its slot', async ({ page }) => {
+    await asDemoUser(page)
+    await page.goto('/#/pages/order/getCar?id=4&type=0')
+    const handover = frame(page, 'pages/order/getCar')
+    await expect(handover.locator('.handover__car-name')).not.toBeEmpty()
+    await handover.getByRole('button', { name: '车辆照片1' }).tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet').getByText('视频').tap()
+    const uploaded = page.waitForResponse('**/api/oss/upload')
+    await (await chooser).setFiles({ name: 'IMG_0042.MOV', mimeType: 'video/quicktime', buffer: Buffer.alloc(4096, 7) })
+    const { data: stored } = await (await uploaded).json()
+    await expect(page.getByText('视频时长不能超过10秒')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.screenshot({ path: test.info().outputPath('video-uploaded.png') })
+    // The record is caught here, so the demo order keeps its state.
+    const record = new Promise<string>((resolve) => {
+      void page.route('**/api/deliveryOrder/edit', async (route) => {
+        resolve(String(route.request().postDataJSON().carConditionPictures))
+        await route.fulfill({ json: { code: 500, msg: '' } })
+      })
+    })
+    await handover.getByRole('button', { name: '立即取车' }).tap()
+    await page.locator('.van-dialog__confirm').tap()
+    expect((await record).split(',')[0]).toBe(stored)
   })
 })

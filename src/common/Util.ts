@@ -181,6 +181,7 @@ export function hasDotSegment(url: string): boolean {
 async function exchange(request: HttpRequest): Promise<Exchange> {
   if (hasDotSegment(request.url)) {
     log.info('request refused: dot segment in path')
+    platform.feedback.hideLoading()
     return { failed: 'ended' }
   }
   const outcome = await platform.http.request(request)

@@ -154,14 +154,14 @@ export interface PickImageOptions {
 
 export interface PickVideoOptions {
   sourceType?: Array<'album' | 'camera'>
-  /** Longest video accepted, in seconds. */
+  /** Longest recording, in seconds, where the camera can limit it; a video from the album is taken whatever its length. */
   maxDuration: number
 }
 
 export interface Media {
   /** Resolves with the picked pictures; an empty list when the user cancels. */
   pickImages(options: PickImageOptions): Promise<PickedFile[]>
-  /** Resolves with the picked video, or undefined when the user cancels or the video runs longer than allowed. */
+  /** Resolves with the picked or recorded video, or undefined when the user cancels. */
   pickVideo(options: PickVideoOptions): Promise<PickedFile | undefined>
   /** Exports the whole canvas as a PNG picture that upload accepts; undefined when it cannot be exported. */
   exportCanvas(canvas: HTMLCanvasElement): Promise<PickedFile | undefined>

@@ -1,16 +1,18 @@
-import { http, HttpResponse } from 'msw'
-import { describe, expect, test, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { rental } from '@standin/areas/rental/handlers'
 import { orders } from '@standin/areas/orders/seed'
 import { shops } from '@standin/areas/shops'
 import { reviews } from '@standin/areas/qualification/seed'
 import { byText, quiet, recordRequests, tap } from '../kit'
-import type { MountedApp } from '../mountApp'
+import { mountApp, type MountedApp } from '../mountApp'
 import { hotline } from '@/config'
 import { server } from '../server'
-import { choice, demoReadName, DEMO_ID, openWith, period } from './helpers'
+import { choice, demoReadName, DEMO_ID, openWith, period, until } from './helpers'
 
 const CREATE = '/pages/order/createOrder'
+
+afterEach(() => vi.useRealTimers())
 
 /** The car of the worked examples: 105 a day at rate 0.5, deposits 100 / violation 200 / ETC 50. */
 const car = {
@@ -270,5 +272,52 @@ describe('placing the order', () => {
     await quiet()
     expect((await sent()).map((s) => s.path)).toEqual(['api/qualificationReview/getInfo', 'api/user/info', 'api/order/getDistance'])
     expect(byText(app.page(), '异地还车费').exists()).toBe(true)
+  })
+})
+
+describe('a return shop changed while the fee is out', () => {
+  const OLD = choice(car).latitude1
+  const NEW = { address1: '西溪路88号', latitude1: 30.26, longitude1: 120.08 }
+
+  /** The old shop's fee (none) answers 3 s late; the new shop's (80) at once. */
+  function slowOldFee() {
+    server.use(
+      http.post('*/api/order/getDistance', async ({ request }) => {
+        const { latitudeB } = (await request.json()) as { latitudeB: number }
+        if (latitudeB === OLD) {
+          await delay(3000)
+          return HttpResponse.json({ code: 200, msg: '', data: 0 })
+        }
+        return HttpResponse.json({ code: 200, msg: '', data: 80 })
+      }),
+    )
+  }
+
+  test('the late fee of the old shop changes neither the card, the total nor the amount sent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    slowOldFee()
+    demoReadName(1)
+    const app = await mountApp('/pages/mine/coupon', (fake) => fake.storage.set('token', 'demo-token'))
+    app.store.saveOrder(choice(car, { discountRate: 0.5 }))
+    app.store.saveTime(period())
+    const sent = recordRequests()
+    await app.router.push(CREATE)
+    await until(async () => (await sent('api/order/getDistance')).length === 1)
+    // The renter picks another return shop; the form shows again and asks the fee afresh.
+    await app.router.push('/pages/order/bzDetail/bzDetail')
+    Object.assign(app.store.orderInfo, NEW)
+    await app.router.back()
+    await until(() => app.page().find('.create__fee').exists())
+    expect(total(app)).toBe('589')
+
+    await vi.advanceTimersByTimeAsync(3000)
+    await quiet()
+    expect((await sent('api/order/getDistance')).map((s) => s.body!.latitudeB)).toEqual([OLD, NEW.latitude1])
+    expect(app.page().get('.create__fee').text()).toBe('异地还车费80元')
+    expect(total(app)).toBe('589')
+
+    await tap(app.page(), '.create__confirm')
+    const [placed] = await sent('api/order/apply')
+    expect(placed!.body).toMatchObject({ onlinePayAmount: 589, returnStorage: NEW.address1, returnStorageLatitude: NEW.latitude1 })
   })
 })

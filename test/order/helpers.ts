@@ -2,7 +2,7 @@ import { users } from '@standin/kit'
 import type { FakePlatform } from '@/platform/fake'
 import { emptyOrderInfo, emptyTimeInfo, type OrderInfo, type TimeInfo } from '@/store'
 import { mountApp, type MountedApp } from '../mountApp'
-import { quiet, routeAddress } from '../kit'
+import { quiet, routeAddress, settle } from '../kit'
 
 export const DEMO_ID = 1001
 
@@ -70,4 +70,14 @@ export async function openWith(address: string, store: { order?: OrderInfo; time
 export async function fire(app: MountedApp, kind: 'reachBottom' | 'pullDownRefresh'): Promise<void> {
   app.router.current!.hooks[kind].forEach((fn) => fn())
   await quiet()
+}
+
+/** Lets the app run until `check` holds, while a held reply keeps `quiet` from ending. */
+export async function until(check: () => boolean | Promise<boolean>, turns = 200): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    if (await check()) return
+    await new Promise((resolve) => setImmediate(resolve))
+    await settle(1)
+  }
+  throw new Error('the app never got there')
 }

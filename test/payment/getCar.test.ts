@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { orders } from '@standin/areas/orders/seed'
 import { handovers } from '@standin/areas/payment/seed'
@@ -7,6 +7,7 @@ import { fakePicture, type FakePlatform } from '@/platform/fake'
 import { fill, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
+import { until } from '../order/helpers'
 import { openOver } from './helpers'
 
 let app: MountedApp
@@ -150,6 +151,35 @@ describe('condition slots', () => {
     await tap(app.page(), '[aria-label="车辆照片1"]')
     expect(slot(1).get('img').attributes('src')).toBe(first)
     expect(app.fake.loadingShown).toBe(false)
+  })
+
+  test('a slot picked again while its first upload is out shows the later picture, whatever lands last', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let first = true
+    server.use(
+      http.post('*/api/oss/upload', async () => {
+        if (!first) return
+        first = false
+        await delay(2000)
+      }),
+    )
+    await openHandover('id=4&type=0', (fake) => {
+      fake.script.actionSheetAnswers.push(0, 0)
+      fake.script.picks.push([fakePicture('old.jpg')], [fakePicture('new.jpg')])
+    })
+    const sent = recordRequests()
+    await slot(1).trigger('click')
+    await until(async () => (await sent('api/oss/upload')).length === 1)
+    await slot(1).trigger('click')
+    await until(() => uploadedUrl.test(slot(1).get('img').attributes('src') ?? ''))
+    const later = slot(1).get('img').attributes('src')
+    await vi.advanceTimersByTimeAsync(2000)
+    await quiet()
+    expect(await sent('api/oss/upload')).toHaveLength(2)
+    expect(slot(1).get('img').attributes('src')).toBe(later)
+    await submit()
+    const [record] = await sent('api/deliveryOrder/edit')
+    expect(String(record!.body!.carConditionPictures).split(',')[0]).toBe(later)
   })
 
   test.each([

@@ -172,3 +172,31 @@ describe('the bank-card road', () => {
     expect(app.page().find('iframe').exists()).toBe(false)
   })
 })
+
+describe('payBank checks the order before the form page gets it', () => {
+  const openPayBank = (order: Record<string, unknown>) => mountApp(payBankRoute(order), (fake) => fake.storage.set('token', 'demo-token'))
+
+  test.each([
+    ['a script notice address', { notifyUrl: 'javascript:alert(1)' }],
+    ['a data return address', { backUrl: 'data:text/html,<script>alert(1)</script>' }],
+    ['a product address without a scheme', { prodDetailUrl: '//evil.example.com/x' }],
+    ['an address that is an object', { backUrl: { href: 'https://a.example.com' } }],
+    ['one bad address among good ones', { notifyUrl: 'https://pay.example.com/n', backUrl: 'vbscript:x' }],
+  ])('%s: no web view, and the page says the payment could not start', async (_case, addresses) => {
+    app = await openPayBank({ merOrderId: 'YC1', tranAmt: '12.50', ...addresses })
+    expect(app.page().find('iframe').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toBe('支付信息有误，无法发起支付')
+  })
+
+  test.each([
+    ['web addresses', { notifyUrl: 'https://pay.example.com/n?a=1', backUrl: 'http://shop.example.com/back', prodDetailUrl: 'https://shop.example.com/p' }],
+    ['empty and null addresses', { notifyUrl: '', backUrl: null }],
+    ['no addresses at all', {}],
+  ])('%s: the form page opens in a frame allowed only forms and its own script', async (_case, addresses) => {
+    const order = { merOrderId: 'YC1', tranAmt: '12.50', ...addresses }
+    app = await openPayBank(order)
+    const frame = app.page().get('iframe')
+    expect(frame.attributes('src')).toBe(gatewayFormAddress(order))
+    expect(frame.attributes('sandbox')).toBe('allow-forms allow-scripts')
+  })
+})

@@ -1,5 +1,6 @@
 'use strict'
-// Copies the payment fields from this page's query into the gateway's form and sends it at once.
+// Copies the payment fields from this page's query into the gateway's form and sends it at once, unless an
+// address field holds anything but a web address: then it sends nothing and says the payment could not start.
 ;(function () {
   var FILLED = [
     'tranCode', 'version', 'charset', 'uaType', 'merchantId', 'merOrderId', 'merTranTime',
@@ -28,8 +29,32 @@
     return ''
   }
 
+  var ADDRESSES = ['notifyUrl', 'prodDetailUrl', 'backUrl']
+
+  function isWebAddress(text) {
+    try {
+      var protocol = new URL(text).protocol
+      return protocol === 'https:' || protocol === 'http:'
+    } catch (error) {
+      return false
+    }
+  }
+
+  function addressesSafe() {
+    for (var i = 0; i < ADDRESSES.length; i++) {
+      var value = queryValue(ADDRESSES[i])
+      if (value !== '' && !isWebAddress(value)) return false
+    }
+    return true
+  }
+
   document.addEventListener('DOMContentLoaded', function () {
     var form = document.getElementById('form1')
+    if (!addressesSafe()) {
+      form.remove()
+      document.getElementById('refused').hidden = false
+      return
+    }
     for (var i = 0; i < FILLED.length; i++) form.elements.namedItem(FILLED[i]).value = queryValue(FILLED[i])
     form.elements.namedItem('validTime').value = ''
     document.getElementById('pay').click()

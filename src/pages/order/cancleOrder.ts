@@ -3,6 +3,7 @@ import { isOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router, url } from '@/platform'
 import { usePageTimers } from '@/composables/usePageTimers'
+import { useSubmit } from '@/composables/useSubmit'
 
 /** The reasons offered, in order; the request carries the text. */
 export const cancelReasons = ['行程有变，暂时不需要用车', '看中其他车辆', '供应商无法提供预定车辆', '故障灯或车况差', '其他原因']
@@ -23,15 +24,17 @@ export function useCancelOrder() {
     if (text.length > NOTE_LIMIT) note.value = text.slice(0, NOTE_LIMIT)
   })
 
-  async function cancel(): Promise<void> {
-    if (reason.value === undefined) return
+  /** One cancellation at a time, from the confirmation to its reply; a cancelled order keeps it held. */
+  const cancelling = useSubmit(async () => {
+    if (reason.value === undefined) return false
     const answer = await platform.feedback.modal({ title: '提示', content: '确定取消？', cancelText: '取消', confirmText: '确定' })
-    if (!answer.confirm) return
+    if (!answer.confirm) return false
     const reply = await timers.live(apiClient.cancel({ orderId: id.value, reason: note.value, title: cancelReasons[reason.value] }))
-    if (!isOk(reply)) return
+    if (!isOk(reply)) return false
     platform.feedback.toast({ title: '取消成功', icon: 'success' })
     timers.after(500, () => void router.relaunch(url('/pages/order/order')))
-  }
+    return true
+  })
 
-  return { reason, note, cancel }
+  return { reason, note, cancel: () => void cancelling.run(), busy: cancelling.busy }
 }

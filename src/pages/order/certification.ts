@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { isOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import type { QualificationPictures, QualificationReview } from '@/http/records/order'
@@ -108,9 +108,13 @@ export function useCertification() {
   const form = reactive<QualificationReview>(emptyReview(1))
   const { status, choose } = useUploadSlots(form, ['original', 'compressed'])
 
+  // The form waits for the review on file, so that no picked picture is overwritten by a late reply.
+  const loaded = ref(false)
+
   onLoad(async () => {
     const reply = await timers.live(apiClient.qualificationReviewDetail({ type: store.orderInfo.type }))
     if (isOk(reply) && reply.data && hasStatus(reply.data.authenticationStatus)) Object.assign(form, reply.data)
+    loaded.value = true
   })
 
   /** One hand-in at a time, so a tap past the guard's second while the first is under way sends no second review. */
@@ -135,5 +139,5 @@ export function useCertification() {
     return true
   })
 
-  return { sections: layouts[type], form, status, choose, submit: tapGuard(() => void sending.run()) }
+  return { sections: layouts[type], loaded, form, status, choose, submit: tapGuard(() => void sending.run()), sending: sending.busy }
 }

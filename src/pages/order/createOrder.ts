@@ -3,6 +3,7 @@ import { isOk } from '@/common/Util'
 import { hotline } from '@/config'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, onShow, platform, router, url } from '@/platform'
+import { useLatest } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { useStore, type OrderInfo, type TimeInfo, type UserInfo } from '@/store'
@@ -134,6 +135,9 @@ export function useCreateOrder() {
   const renter = ref('个人')
   const agreed = ref(true)
   const total = computed(() => orderTotal(car.value, order.value.discountRate, time.value.day, choices))
+  // Every show asks the review state and the fee afresh; only the reply to the latest ask counts.
+  const reviewAsk = useLatest()
+  const feeAsk = useLatest()
 
   onLoad(() => {
     renter.value = Number(store.orderInfo.type) === 1 ? '个人' : '企业'
@@ -146,7 +150,9 @@ export function useCreateOrder() {
   })
 
   async function loadReview(): Promise<void> {
+    const isLatest = reviewAsk.take()
     const reply = await timers.live(apiClient.qualificationReviewDetail({ type: store.orderInfo.type }))
+    if (!isLatest()) return
     const status = reply.data?.authenticationStatus
     const text = status === undefined || status === null ? undefined : reviewStates[String(status)]
     if (text) review.value = text
@@ -154,10 +160,11 @@ export function useCreateOrder() {
 
   async function loadFee(): Promise<void> {
     const o = store.orderInfo
+    const isLatest = feeAsk.take()
     const reply = await timers.live(
       apiClient.getDistance({ latitudeA: o.latitude, longitudeA: o.longitude, latitudeB: o.latitude1, longitudeB: o.longitude1, modelId: o.carInfo.id }),
     )
-    choices.fee = feeOf(reply.data)
+    if (isLatest()) choices.fee = feeOf(reply.data)
   }
 
   /** Whether the real-name check is passed; otherwise offers the real-name page. */
@@ -209,6 +216,7 @@ export function useCreateOrder() {
     tapGuarantee,
     openReview,
     confirm: placing.run,
+    placing: placing.busy,
     callHotline: () => void call(hotline),
     openReturnShop: () => void router.push(url('/pagesA/car/carShop', { type: 2 })),
     openGuarantee: () => void router.push(url('/pages/order/bzDetail/bzDetail')),

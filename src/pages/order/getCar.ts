@@ -1,6 +1,7 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { isOk } from '@/common/Util'
 import { useSubmit } from '@/composables/useSubmit'
+import { useLatest, useLoad } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { choosePicture, uploadLocal, type UploadResult } from '@/composables/useUploadSlots'
 import { apiClient } from '@/http/apiClient'
@@ -50,29 +51,40 @@ export function useHandover() {
   const orderId = ref('')
   const type = ref('')
   const word = ref<'取车' | '还车'>('还车')
-  const car = ref({ name: '', path: '' })
+  const detail = useLoad({
+    fetch: () => {
+      platform.feedback.showLoading({ title: '加载中' })
+      return timers.live(apiClient.orderDetail({ id: orderId.value }))
+    },
+    read: (reply) => {
+      const model: unknown = isOk(reply) ? reply.data?.carModel : undefined
+      if (typeof model !== 'object' || model === null) return undefined
+      const { name, path } = model as { name?: unknown; path?: unknown }
+      return { name: typeof name === 'string' ? name : '', path: typeof path === 'string' ? path : '' }
+    },
+  })
+  const car = computed(() => detail.data.value ?? { name: '', path: '' })
   const form = reactive({ currentMileage: '', currentMl: '', groupPhoto: '' })
   const slots = reactive<string[]>(Array.from({ length: 9 }, () => ''))
 
-  onLoad(async (query) => {
+  onLoad((query) => {
     orderId.value = query.id ?? ''
     type.value = query.type ?? ''
     word.value = handoverWord(query.type)
-    platform.feedback.showLoading({ title: '加载中' })
-    const reply = await timers.live(apiClient.orderDetail({ id: orderId.value }))
-    const model: unknown = isOk(reply) ? reply.data?.carModel : undefined
-    if (typeof model === 'object' && model !== null) {
-      const { name, path } = model as { name?: unknown; path?: unknown }
-      car.value = { name: typeof name === 'string' ? name : '', path: typeof path === 'string' ? path : '' }
-    }
+    void detail.load()
   })
 
   /** A new upload's URL replaces what was there; a cancelled, failed or URL-less upload keeps it. */
   const landed = (result: UploadResult): string | undefined => (result.kind === 'uploaded' && result.url ? result.url : undefined)
 
+  // A slot picked again while its upload is out takes only the later upload.
+  const groupAsk = useLatest()
+  const slotAsks = slots.map(() => useLatest())
+
   async function pickGroupPhoto(): Promise<void> {
+    const isLatest = groupAsk.take()
     const url = landed(await timers.live(choosePicture()))
-    if (url) form.groupPhoto = url
+    if (url && isLatest()) form.groupPhoto = url
   }
 
   async function pickVideo(): Promise<UploadResult> {
@@ -84,8 +96,9 @@ export function useHandover() {
   async function fillSlot(index: number): Promise<void> {
     const kind = await platform.feedback.actionSheet(SLOT_KINDS, '选择上传类型')
     if (kind < 0) return
+    const isLatest = slotAsks[index]!.take()
     const url = landed(await timers.live(kind === 0 ? choosePicture() : pickVideo()))
-    if (url) slots[index] = url
+    if (url && isLatest()) slots[index] = url
   }
 
   const submit = useSubmit(async () => {
@@ -107,5 +120,5 @@ export function useHandover() {
     return true
   })
 
-  return { word, car, form, slots, pickGroupPhoto, fillSlot, submit: submit.run }
+  return { word, car, carStatus: detail.status, reloadCar: () => void detail.load(), form, slots, pickGroupPhoto, fillSlot, submit: submit.run, submitting: submit.busy }
 }

@@ -3,6 +3,8 @@ import { isOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import type { Order } from '@/http/records/order'
 import { onLoad, onShow, platform, router, url } from '@/platform'
+import { useLoad } from '@/composables/useLoad'
+import { useSubmit } from '@/composables/useSubmit'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { call } from '@/utils/call'
 import { filterPrice } from '@/lib/filterPrice'
@@ -42,26 +44,36 @@ export const hourOf = (time: unknown) => timePart(time, 12, 16)
 export function useOrderDetail() {
   const timers = usePageTimers()
   const id = ref('')
-  const order = ref<Partial<Order>>({})
+  const detail = useLoad({
+    fetch: () => {
+      platform.feedback.showLoading({ title: '加载中' })
+      return timers.live(apiClient.orderDetail({ id: id.value }))
+    },
+    read: (reply): Partial<Order> | undefined => (isOk(reply) && typeof reply.data === 'object' && reply.data !== null ? reply.data : undefined),
+  })
+  const order = computed<Partial<Order>>(() => detail.data.value ?? {})
   const status = computed(() => (order.value.status === undefined ? -1 : Number(order.value.status)))
 
   onLoad((query) => (id.value = query.id ?? ''))
-  onShow(async () => {
-    platform.feedback.showLoading({ title: '加载中' })
-    const reply = await timers.live(apiClient.orderDetail({ id: id.value }))
-    if (isOk(reply) && reply.data) order.value = reply.data
-  })
+  onShow(() => void detail.load())
 
-  async function pay(): Promise<void> {
-    if (order.value.signatureUrl) return void router.push(url('/pages/order/toPay/toPay', { id: id.value }))
+  // One ask at a time: a second tap while the signing prompt is open opens no second prompt.
+  const paying = useSubmit(async () => {
+    if (order.value.signatureUrl) {
+      void router.push(url('/pages/order/toPay/toPay', { id: id.value }))
+      return false
+    }
     const answer = await platform.feedback.modal({ title: '提示', content: '请阅读合同并签名', cancelText: '取消', confirmText: '确定' })
     if (answer.confirm) void router.push(url('/pages/order/signContract/signContract', { id: id.value }))
-  }
+    return false
+  })
 
   return {
     order,
     status,
-    pay,
+    loadStatus: detail.status,
+    reload: () => void detail.load(),
+    pay: () => void paying.run(),
     callShop: () => void call(order.value.network?.phone),
     cancel: () => void router.push(url('/pages/order/cancleOrder', { id: id.value })),
   }

@@ -44,7 +44,8 @@ export function useOrderList() {
   return {
     tab,
     rows,
-    loading: list.loading,
+    status: list.status,
+    reload: () => void list.reload(),
     choose,
     openDetail: (order: Order) => void router.push(url('/pages/order/oederDetail', { id: order.id })),
     openContract: (order: Order) => void router.push(url('/pages/order/signContract/signContract', { id: order.id })),

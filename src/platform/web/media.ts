@@ -1,7 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style/index'
 import type { Media, PickedFile } from '../types'
-import { createFeedback } from './feedback'
 import { putFile } from './files'
 
 /** Opens a file input and resolves with the chosen files; an empty list when the user cancels. */
@@ -24,22 +23,6 @@ function pickFiles(accept: string, multiple: boolean, cameraOnly: boolean): Prom
   })
 }
 
-/** A video's length in seconds, read from its metadata; Infinity when it cannot be read. */
-function videoSeconds(file: File): Promise<number> {
-  return new Promise((resolve) => {
-    const video = document.createElement('video')
-    const url = URL.createObjectURL(file)
-    const done = (seconds: number) => {
-      URL.revokeObjectURL(url)
-      resolve(seconds)
-    }
-    video.preload = 'metadata'
-    video.onloadedmetadata = () => done(video.duration)
-    video.onerror = () => done(Infinity)
-    video.src = url
-  })
-}
-
 const picked = (file: File): PickedFile => ({ path: putFile(file), size: file.size })
 
 /** Picture and video picking through a file input; the camera is offered when it is the only source. */
@@ -50,15 +33,11 @@ export function createMedia(): Media {
       const files = await pickFiles('image/*', count > 1, cameraOnly)
       return files.slice(0, count).map(picked)
     },
-    async pickVideo({ sourceType = ['album', 'camera'], maxDuration }) {
+    // A file input cannot limit the camera's recording time, so the video is taken as chosen.
+    async pickVideo({ sourceType = ['album', 'camera'] }) {
       const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera'
       const [file] = await pickFiles('video/*', false, cameraOnly)
-      if (!file) return undefined
-      if ((await videoSeconds(file)) > maxDuration) {
-        createFeedback().toast({ title: `视频时长不能超过${maxDuration}秒`, icon: 'none' })
-        return undefined
-      }
-      return picked(file)
+      return file ? picked(file) : undefined
     },
     exportCanvas(canvas) {
       return new Promise((resolve) => {

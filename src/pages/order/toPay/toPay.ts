@@ -1,6 +1,7 @@
 import { payFormUrl } from '@/config'
 import type { GatewayOrder } from '@/http/records/payment'
 import { url, type RouteAddress } from '@/platform'
+import { isWebUrl } from '@/lib/verifyPackage'
 
 /** The cashier's ways: 1 Alipay, 2 WeChat Pay, 3 and 4 the bank-card road with bank list A or B. */
 export type PayWay = 1 | 2 | 3 | 4
@@ -74,6 +75,17 @@ export function gatewayFormAddress(order: GatewayOrder, base = payFormUrl): stri
     ...gatewayFields.map((field): [string, string] => [field, text(order[field])]),
   ]
   return `${base}?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`
+}
+
+/** The fields of a gateway order that hold addresses the gateway calls or opens. */
+export const gatewayAddressFields = ['notifyUrl', 'prodDetailUrl', 'backUrl'] as const satisfies ReadonlyArray<keyof GatewayOrder>
+
+/** Whether every address the order gives is a web (http or https) address; an absent or empty one passes. */
+export function gatewayAddressesSafe(order: GatewayOrder): boolean {
+  return gatewayAddressFields.every((field) => {
+    const value = text(order[field])
+    return value === '' || value === 'null' || isWebUrl(value)
+  })
 }
 
 /** The gateway order a payBank query carries; undefined when it is not a JSON object. */

@@ -1,6 +1,8 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { isOk } from '@/common/Util'
+import { useLoad } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
+import { useSubmit } from '@/composables/useSubmit'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router, type PaymentOutcome } from '@/platform'
 import { cardWays, gatewayBody, payBankRoute, wechatOrder, type Bank, type PayWay } from './toPay'
@@ -16,17 +18,25 @@ function say(title: unknown): void {
 export function useCashier() {
   const timers = usePageTimers()
   const orderId = ref('')
-  const totalAmount = ref<unknown>('')
+  const detail = useLoad({
+    fetch: () => {
+      platform.feedback.showLoading({ title: '加载中' })
+      return timers.live(apiClient.orderDetail({ id: orderId.value }))
+    },
+    read: (reply): { totalAmount: unknown } | undefined => {
+      const order: unknown = reply.data
+      if (!isOk(reply) || typeof order !== 'object' || order === null) return undefined
+      return { totalAmount: (order as { totalAmount?: unknown }).totalAmount ?? '' }
+    },
+  })
+  const totalAmount = computed(() => detail.data.value?.totalAmount ?? '')
   const payWay = ref<PayWay>(1)
   /** The card way whose bank picker is open. */
   const picker = ref<3 | 4 | null>(null)
 
-  onLoad(async (query) => {
+  onLoad((query) => {
     orderId.value = query.id ?? ''
-    platform.feedback.showLoading({ title: '加载中' })
-    const reply = await timers.live(apiClient.orderDetail({ id: orderId.value }))
-    const order: unknown = reply.data
-    if (isOk(reply) && typeof order === 'object' && order !== null) totalAmount.value = (order as { totalAmount?: unknown }).totalAmount ?? ''
+    void detail.load()
   })
 
   /** After the provider reports: a success leads to the order tab, a failure keeps the cashier for another try. */
@@ -55,14 +65,6 @@ export function useCashier() {
     finish(await timers.live(platform.payment.pay('wxpay', order)), '您取消了支付')
   }
 
-  /** "立即支付": every tap asks the service afresh. */
-  function pay(): void {
-    const way = payWay.value
-    if (way === 1) void payWithAlipay()
-    else if (way === 2) void payWithWechat()
-    else picker.value = way
-  }
-
   /** A bank picked on the card road: the gateway order, then the gateway's form in a web view. */
   async function payByCard(way: 3 | 4, bank: Bank): Promise<void> {
     picker.value = null
@@ -73,5 +75,20 @@ export function useCashier() {
     await router.push(payBankRoute(order))
   }
 
-  return { totalAmount, payWay, picker, cardWays, pay, payByCard }
+  // One payment at a time: a tap while one is under way (its request or the provider's sheet) starts none;
+  // once it has ended the cashier can pay again.
+  const paying = useSubmit(async (run: () => Promise<void>) => {
+    await run()
+    return false
+  })
+
+  /** "立即支付": every tap asks the service afresh. */
+  function pay(): void {
+    const way = payWay.value
+    if (way === 1) void paying.run(payWithAlipay)
+    else if (way === 2) void paying.run(payWithWechat)
+    else if (!paying.busy.value) picker.value = way
+  }
+
+  return { totalAmount, status: detail.status, reload: () => void detail.load(), payWay, picker, cardWays, pay, payByCard: (way: 3 | 4, bank: Bank) => void paying.run(() => payByCard(way, bank)), paying: paying.busy }
 }
