@@ -1,5 +1,5 @@
 import type { Reply } from '@/common/Util'
-import { isRecord } from '@/lib/narrow'
+import { filledText, isRecord } from '@/lib/narrow'
 
 /** Records of the user record and logins, as the service sends them. */
 
@@ -73,6 +73,5 @@ export function userRecord(reply: Reply<UserInfo>): UserInfo | undefined {
 
 /** The token of a granted login, when the reply carries one as text. */
 export function grantedToken(reply: Reply<LoginGrant>): string | undefined {
-  const token: unknown = isRecord<LoginGrant>(reply.data) ? reply.data.token : undefined
-  return typeof token === 'string' && token !== '' ? token : undefined
+  return filledText(isRecord<LoginGrant>(reply.data) ? reply.data.token : undefined)
 }

@@ -8,6 +8,7 @@ import { onLoad, onReachBottom, platform, router, url } from '@/platform'
 import { gettime } from '@/utils/gettime'
 import { isWebUrl } from '@/lib/verifyPackage'
 import { shownModel } from '@/components/rental/carRows'
+import { listOf } from '@/lib/narrow'
 
 /** The tabs of the rental page, in order; tab 1 is the car list, the others are request forms. */
 export const tabs = ['租豪车', '商务用车', '婚礼用车', '儿童接送', '定制用车'] as const
@@ -26,7 +27,7 @@ export function useRent() {
   const brandParentId = ref<number | string | undefined>(undefined)
   const brandList = useLoad({
     fetch: () => apiClient.carBrand(),
-    read: (reply) => (isStrictOk(reply) && Array.isArray(reply.data) ? reply.data : undefined),
+    read: (reply) => (isStrictOk(reply) ? listOf(reply.data) : undefined),
   })
   const brands = computed(() => brandList.data.value ?? [])
   const banners = shallowRef<BannerPhoto[]>([])
