@@ -19,6 +19,13 @@ export interface PageReply<T> extends Reply {
   total?: number
 }
 
+/** The page fields of a paged request, as the paged list sends them. */
+export interface PageQuery {
+  pageNum?: number
+  page?: number
+  pageSize?: number
+}
+
 export type Header = Record<string, string>
 
 export interface RequestOptions {

@@ -1,5 +1,5 @@
 /** Records of cars for sale and rent-to-own offers, as the service sends them. */
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** `vehicleType` of a car and of the list query: 1 a new car, 2 a new-energy car. */
 export type PlatformCarType = 1 | 2
@@ -100,4 +100,18 @@ export interface TradeReplies {
   carUserDetail: Reply<TradeCarDetail>
   platformCarDetail: Reply<TradeCarDetail>
   purchaseCarDetail: Reply<PurchaseCarDetail>
+}
+
+/** The filter every trade list sends with its page fields. */
+export type TradeListQuery = PageQuery & { carName: string; brandName: string; vehicleType?: PlatformCarType }
+
+/** Request bodies of the operations on cars for sale and rent-to-own offers. */
+export interface TradeRequests {
+  platformCar: TradeListQuery
+  carUser: TradeListQuery
+  purchaseCar: TradeListQuery
+  carUserDetail: { id?: number | string }
+  platformCarDetail: { id?: number | string }
+  purchaseCarDetail: { id?: number | string }
+  carProperties: Record<string, never>
 }
