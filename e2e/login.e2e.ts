@@ -37,3 +37,33 @@ test('log in with an SMS code, land on the home tab and see the user on the mine
   const mine = page.locator('.page-frame[data-route="pages/mine/mine"]')
   await expect(mine).toContainText(`用户${phone.slice(-4)}`)
 })
+
+test.describe('sending controls while the reply is slow', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+
+  test('"登录" on the password page is busy and sends once until its reply is back, then may be tapped again', async ({ page }) => {
+    let sent = 0
+    await page.route(`${standin}/api/sso/accountLogin`, async (route) => {
+      sent++
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      await route.fulfill({ json: { code: 500, msg: '密码错误' }, headers: { 'Access-Control-Allow-Origin': '*' } })
+    })
+    await page.goto('/#/pagesA/login/passwordLogin')
+    const login = page.locator('.page-frame[data-route="pagesA/login/passwordLogin"]')
+    await login.getByPlaceholder('请输入手机号').fill('13800138000')
+    await login.getByPlaceholder('请输入密码').fill('wrong-one')
+    await login.locator('.login__agree').tap()
+    const button = login.getByRole('button', { name: '登录' })
+    await button.tap()
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    await page.screenshot({ path: test.info().outputPath('login-busy.png') })
+    await page.waitForTimeout(1100)
+    await button.tap()
+    await expect(page.locator('.van-toast')).toContainText('密码错误', { timeout: 4000 })
+    expect(sent).toBe(1)
+    await expect(button).toHaveAttribute('aria-busy', 'false')
+    await page.waitForTimeout(1100)
+    await button.tap()
+    await expect.poll(() => sent, { timeout: 3000 }).toBe(2)
+  })
+})

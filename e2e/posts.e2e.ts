@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { asDemoUser, expect, test } from './fixtures'
+import { asDemoUser, expect, standin, test } from './fixtures'
+
+/** The stand-in is another origin: a scripted reply carries the header the browser asks for. */
+const CORS = { 'Access-Control-Allow-Origin': '*' }
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
@@ -81,4 +84,88 @@ test('publish a post with two pictures, reply to it in two levels, then delete i
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(feed.locator('.post-card', { hasText: title })).toHaveCount(0)
+})
+
+test.describe('the post detail against a slow, failing service', () => {
+  test.use({ viewport: { width: 390, height: 844 } })
+  const BUSY = '/#/pagesA/proDetail/proDetail?id=26&icon=null&nick=null'
+  const toBottom = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+
+  test('pages on after a failed page, keeps its replies after a refused reload, and sends one reply at a time', async ({ page }) => {
+    await asDemoUser(page)
+    const fail = { list: new Set<string>() }
+    await page.route(`${standin}/api/replies/list*`, async (route) => {
+      const query = new URL(route.request().url()).searchParams
+      const key = `${query.get('parentId')}:${query.get('pageNum')}`
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      if (fail.list.delete(key)) return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>', headers: CORS })
+      return route.fallback()
+    })
+    let sentReplies = 0
+    await page.route(`${standin}/api/replies`, async (route) => {
+      sentReplies++
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      await route.fulfill({ json: { code: 200, msg: '评论成功' }, headers: CORS })
+    })
+    await page.goto(BUSY)
+    const detail = frame(page, 'pagesA/proDetail/proDetail')
+    await expect(detail.getByRole('status')).toContainText('加载中')
+    await page.screenshot({ path: test.info().outputPath('detail-loading.png') })
+    const replies = detail.locator('.replies > .reply')
+    await expect(replies).toHaveCount(10)
+
+    fail.list.add('0:2')
+    await toBottom(page, '.page-frame[data-route="pagesA/proDetail/proDetail"] .page-frame__body')
+    await page.waitForTimeout(1200)
+    await expect(replies).toHaveCount(10)
+    // A person scrolls back up a little before reaching the bottom again.
+    await page.locator('.page-frame[data-route="pagesA/proDetail/proDetail"] .page-frame__body').evaluate((el) => el.scrollBy(0, -300))
+    await page.waitForTimeout(100)
+    await toBottom(page, '.page-frame[data-route="pagesA/proDetail/proDetail"] .page-frame__body')
+    await expect(replies).toHaveCount(12)
+
+    await page.route(`${standin}/api/replies/list*`, (route) => route.fulfill({ json: { code: 500, msg: '服务繁忙' }, headers: CORS }))
+    await detail.getByRole('button', { name: '我也来说说......' }).tap()
+    await page.locator('.comment-box textarea').fill('慢慢发')
+    const send = page.locator('.comment-box__send')
+    await send.tap()
+    await send.tap({ force: true }).catch(() => {})
+    await expect(page.getByText('提交成功')).toBeVisible()
+    expect(sentReplies).toBe(1)
+    await page.waitForTimeout(1200)
+    await expect(replies).toHaveCount(12)
+    await expect(detail.getByRole('button', { name: '去评论' })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('detail-refused-reload.png') })
+  })
+
+  test('the panel pages on after a failed page', async ({ page }) => {
+    await asDemoUser(page)
+    let failNext = false
+    await page.route(`${standin}/api/replies/list*`, async (route) => {
+      const query = new URL(route.request().url()).searchParams
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      if (failNext && query.get('parentId') !== '0' && query.get('pageNum') === '2') {
+        failNext = false
+        return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>error</html>', headers: CORS })
+      }
+      return route.fallback()
+    })
+    await page.goto(BUSY)
+    const detail = frame(page, 'pagesA/proDetail/proDetail')
+    await detail.getByRole('button', { name: '—— 展开11条回复' }).tap()
+    const rows = page.locator('.panel__list .reply')
+    await expect(rows).toHaveCount(10)
+    failNext = true
+    await toBottom(page, '.panel__list')
+    await page.waitForTimeout(900)
+    await expect(rows).toHaveCount(10)
+    await page.locator('.panel__list').evaluate((el) => el.scrollBy(0, -300))
+    await toBottom(page, '.panel__list')
+    await expect(rows).toHaveCount(11)
+    await page.screenshot({ path: test.info().outputPath('panel-after-failure.png') })
+  })
 })

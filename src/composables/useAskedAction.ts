@@ -6,9 +6,10 @@ import { useSubmit } from './useSubmit'
 /**
  * An action asked first ("提示" with `question`, "取消" / "确定"): on "确定" it sends; a reply with the
  * number 200 is toasted with the success mark and its `msg`, and the page closes 800 ms later. A cancel or
- * a refusal frees the action for another tap; one that went through stays held. Returns the run.
+ * a refusal frees the action for another tap; one that went through stays held. Returns the run and whether
+ * it is under way.
  */
-export function useAskedAction(question: string, send: () => Promise<Reply>): () => Promise<void> {
+export function useAskedAction(question: string, send: () => Promise<Reply>) {
   const timers = usePageTimers()
   const action = useSubmit(async () => {
     const answer = await timers.live(platform.feedback.modal({ title: '提示', content: question, cancelText: '取消', confirmText: '确定' }))
@@ -19,5 +20,5 @@ export function useAskedAction(question: string, send: () => Promise<Reply>): ()
     timers.after(800, () => void router.back())
     return true
   })
-  return action.run
+  return { run: action.run, busy: action.busy }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { isStrictOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import { hint } from '@/utils/toast'
@@ -18,12 +18,15 @@ const requestFields = {
 
 /**
  * The code control of a page: sends the SMS code request and counts "59S" down to "0S",
- * free again 61 s after the send. The count-down stops when the page unloads.
+ * free again 61 s after the send. While a request is out the control is held too. The count-down stops when
+ * the page unloads.
  */
 export function useSmsCode(type: keyof typeof requestFields, phone: () => string) {
   const timers = usePageTimers()
-  /** Whether a tap may ask for a code: false while the count-down runs. */
-  const canRequest = ref(true)
+  const counting = ref(false)
+  const sending = ref(false)
+  /** Whether a tap may ask for a code: false while a request is out and while the count-down runs. */
+  const canRequest = computed(() => !counting.value && !sending.value)
   const text = ref(IDLE_TEXT)
   /** The id of the latest code sent in this visit. */
   const bid = ref<string>()
@@ -34,7 +37,7 @@ export function useSmsCode(type: keyof typeof requestFields, phone: () => string
     second -= 1
     if (second < 0) {
       stop()
-      canRequest.value = true
+      counting.value = false
       second = SECONDS
       text.value = IDLE_TEXT
       return
@@ -46,9 +49,10 @@ export function useSmsCode(type: keyof typeof requestFields, phone: () => string
     if (!canRequest.value) return
     const number = phone()
     if (!codePhonePattern.test(number)) return hint('请输入正确的手机号')
-    const reply = await timers.live(apiClient.smsCode({ phone: number, ...requestFields[type] }))
+    sending.value = true
+    const reply = await timers.live(apiClient.smsCode({ phone: number, ...requestFields[type] })).finally(() => (sending.value = false))
     if (isStrictOk(reply)) {
-      canRequest.value = false
+      counting.value = true
       bid.value = reply.data?.bId
       stop()
       stop = timers.every(1000, tick)

@@ -14,6 +14,8 @@ export interface UpdateState {
   /** The resource-package offer, above the page. */
   hotOverlay: boolean
   restartModal: boolean
+  /** A tap on the offer's button is under way. */
+  busy: boolean
   note: string
   hotStatus: unknown
   downloadUrl: string
@@ -27,6 +29,7 @@ export function useCheckUpdate() {
     fullOverlay: false,
     hotOverlay: false,
     restartModal: false,
+    busy: false,
     note: '细节优化',
     hotStatus: '',
     downloadUrl: '',
@@ -35,6 +38,14 @@ export function useCheckUpdate() {
 
   /** Asks the service for a newer version once the phone has reported the installed ones. */
   async function check(): Promise<void> {
+    const data = await askOffer()
+    if (!data?.updateStatus) return
+    take(data)
+    if (isHot(data.hotStatus)) state.hotOverlay = true
+    else state.fullOverlay = true
+  }
+
+  async function askOffer(): Promise<VersionOffer | undefined> {
     const versions = await platform.runtime.appVersions()
     const reply = await apiClient.checkUp({
       version: versions.version,
@@ -42,14 +53,25 @@ export function useCheckUpdate() {
       platform: platform.runtime.systemInfo().platform,
     })
     log.info('version check', reply)
-    const data = isRecord<VersionOffer>(reply.data) ? reply.data : undefined
-    if (!data?.updateStatus) return
+    return isRecord<VersionOffer>(reply.data) ? reply.data : undefined
+  }
+
+  function take(data: VersionOffer): void {
     state.hotStatus = data.hotStatus
     state.note = typeof data.content === 'string' && data.content ? data.content : '细节及体验问题的优化'
     state.downloadUrl = typeof data.downloadFile === 'string' ? data.downloadFile : ''
     signature = data.signature
-    if (isHot(data.hotStatus)) state.hotOverlay = true
-    else state.fullOverlay = true
+  }
+
+  /** The full package's page; a link that is not a web address is asked for afresh before the tap fails. */
+  async function openFull(): Promise<void> {
+    if (!isWebUrl(state.downloadUrl)) {
+      log.info('update link refused: not a web address')
+      const fresh = await askOffer()
+      if (fresh?.updateStatus && !isHot(fresh.hotStatus)) take(fresh)
+    }
+    if (isWebUrl(state.downloadUrl)) platform.runtime.openUrl(state.downloadUrl)
+    else hint('下载失败，请稍后重试')
   }
 
   /** Downloads the resource package; resolves with its local file only when it is the business's own. */
@@ -63,13 +85,18 @@ export function useCheckUpdate() {
     return bytes && (await verifyPackage(bytes, signature, updatePublicKey)) ? outcome.filePath : undefined
   }
 
-  /** "立即更新" and "立即下载": install a resource package, or open a full package's page. */
+  /** "立即更新" and "立即下载": install a resource package, or open a full package's page; one tap at a time. */
   async function update(): Promise<void> {
-    if (!isHot(state.hotStatus)) {
-      if (isWebUrl(state.downloadUrl)) platform.runtime.openUrl(state.downloadUrl)
-      else log.info('update link refused: not a web address')
-      return
+    if (state.busy) return
+    state.busy = true
+    try {
+      await (isHot(state.hotStatus) ? installHot() : openFull())
+    } finally {
+      state.busy = false
     }
+  }
+
+  async function installHot(): Promise<void> {
     const filePath = await downloadVerified()
     if (!filePath) return hint('资源下载失败！')
     hint('资源下载成功，安装中')

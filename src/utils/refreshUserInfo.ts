@@ -11,9 +11,13 @@ export function commitUserRecord(user: UserInfo): void {
   useStore().login({ token: textOf(token), userInfo: user })
 }
 
-/** Reloads the user record and commits it; any other reply, or one without the record, changes nothing. */
-export async function refreshUserInfo(): Promise<void> {
+/**
+ * Reloads the user record and commits it; any other reply, or one without the record, changes nothing.
+ * Resolves with the committed record, or undefined when nothing was committed.
+ */
+export async function refreshUserInfo(): Promise<UserInfo | undefined> {
   const reply = await apiClient.userInfo()
   const user = isOk(reply) ? userRecord(reply) : undefined
   if (user) commitUserRecord(user)
+  return user
 }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 // DOMPurify needs a faithful DOM: under happy-dom it misreads tag names and lets hostile markup through.
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { url } from '@/platform'
-import { mountApp, type MountedApp } from '../mountApp'
+import { mountApp, settle, type MountedApp } from '../mountApp'
+import { fakeTimers } from '../login/helpers'
 import { server } from '../server'
 import { recordRequests } from '../kit'
 
@@ -45,11 +46,45 @@ describe('news detail', () => {
     expect(shown(app).time).toBe(time)
   })
 
-  test('a reply other than 200 leaves an empty page under the bar "新闻"', async () => {
+  test('a reply other than 200 shows no item under the bar "新闻", only the failure note', async () => {
     const app = await mountApp(url(DETAIL, { id: 999 }))
     expect(shown(app)).toEqual({ title: undefined, time: undefined, body: undefined })
     expect(app.page().get('.title-bar').text()).toContain('新闻')
     expect(app.fake.toasts()).toEqual([])
+    expect(app.page().get('[role="alert"]').text()).toBe('加载失败重试')
+  })
+
+  test.each([
+    { name: 'an HTML 500', reply: () => new HttpResponse('<html><body>Internal error</body></html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
+    { name: 'bad JSON', reply: () => new HttpResponse('{"code":200,"data":', { headers: { 'content-type': 'application/json' } }) },
+    { name: 'an empty body', reply: () => new HttpResponse('', { status: 200 }) },
+    { name: 'a record that is a list', reply: () => HttpResponse.json({ code: 200, data: [] }) },
+  ])('after $name the page says it failed, and "重试" loads the item', async ({ reply }) => {
+    server.use(http.get('*/api/dynamics/:id', reply, { once: true }))
+    const app = await mountApp(url(DETAIL, { id: 3 }))
+    expect(shown(app).title).toBeUndefined()
+    const retry = app.page().get('[role="alert"] button')
+    expect(retry.text()).toBe('重试')
+    await retry.trigger('click')
+    await vi.waitFor(() => expect(shown(app).title).toBe('三步轻松上路：曜川租车取还车流程全解析'))
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+  })
+
+  test('a slow reply shows the loading sign after 300 ms, not before', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.get('*/api/dynamics/:id', async () => { await held; return HttpResponse.json({ code: 200, data: { title: '慢', createTime: '', content: '' } }) }))
+    fakeTimers()
+    const app = await mountApp(url(DETAIL, { id: 3 }))
+    await vi.advanceTimersByTimeAsync(290)
+    await settle()
+    expect(app.page().find('[role="status"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    await settle()
+    expect(app.page().find('[role="status"]').text()).toContain('加载中')
+    release()
+    await vi.waitFor(() => expect(shown(app).title).toBe('慢'))
+    expect(app.page().find('[role="status"]').exists()).toBe(false)
   })
 
   test('a hostile body runs nothing, while its text shows', async () => {

@@ -95,12 +95,32 @@ describe('the full package', () => {
     expect(fullLayer()).not.toBeNull()
   })
 
-  test.each(['javascript:alert(1)', 'intent://open#Intent;end', ''])('a link that is not a web address (%s) is not opened', async (link) => {
+  test.each(['javascript:alert(1)', 'intent://open#Intent;end', ''])('a link that is not a web address (%s) is not opened; the tap says it failed and the offer stays', async (link) => {
     offer({ updateStatus: true, hotStatus: 2, downloadFile: link })
     const app = await mountApp(HOME)
     fullLayer()!.querySelector<HTMLElement>('.update-panel__button')!.click()
-    await settle()
+    await answered(app)
     expect(app.fake.callsOf('openUrl')).toEqual([])
+    expect(app.fake.toasts()).toEqual([{ title: '下载失败，请稍后重试', icon: 'none' }])
+    expect(fullLayer()).not.toBeNull()
+  })
+
+  test('after a failed tap the next one asks for the offer afresh and opens its web link', async () => {
+    offer({ updateStatus: true, hotStatus: 2, downloadFile: '' })
+    const sent = recordRequests()
+    const app = await mountApp(HOME)
+    const button = () => fullLayer()!.querySelector<HTMLElement>('.update-panel__button')!
+    button().click()
+    await answered(app)
+    offer({ updateStatus: true, hotStatus: 2, downloadFile: 'https://www.example.com/app' })
+    button().click()
+    button().click()
+    await vi.waitFor(() => expect(app.fake.callsOf('openUrl')).toEqual([['https://www.example.com/app']]))
+    expect(await sent('api/version/check')).toHaveLength(3)
+    button().click()
+    await settle()
+    expect(app.fake.callsOf('openUrl')).toHaveLength(2)
+    expect(await sent('api/version/check')).toHaveLength(3)
   })
 })
 
@@ -183,6 +203,31 @@ describe('the resource package', () => {
     await answered(app, 3)
     expect(app.fake.callsOf('installPackage')).toHaveLength(2)
     expect(hotLayer(app).exists()).toBe(false)
+  })
+
+  test('a second tap while the package downloads downloads nothing; the button shows it is busy', async () => {
+    settings.updatePublicKey = publicKey
+    offer({ updateStatus: true, hotStatus: '1', downloadFile: PACKAGE_URL, signature: await good(packageBytes) })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(PACKAGE_URL, async () => {
+        await held
+        return HttpResponse.arrayBuffer(packageBytes.slice().buffer)
+      }),
+    )
+    const sent = recordRequests()
+    const app = await mountApp(HOME)
+    const button = hotLayer(app).get('.update-panel__button')
+    await button.trigger('click')
+    await vi.waitFor(async () => expect(await sent('update/2.3.0.2.wgt')).toHaveLength(1))
+    await settle()
+    expect(button.attributes('aria-busy')).toBe('true')
+    await button.trigger('click')
+    release()
+    await answered(app)
+    expect(await sent('update/2.3.0.2.wgt')).toHaveLength(1)
+    expect(app.fake.callsOf('installPackage')).toHaveLength(1)
   })
 
   test("the stand-in's own offer installs with its test key", async () => {

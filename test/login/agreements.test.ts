@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { companyName, hotline } from '@/config'
 import { server } from '../server'
 import { mountApp } from '../mountApp'
-import { recordRequests } from '../kit'
+import { quiet, recordRequests } from '../kit'
 
 const agreementReply = (reply: () => Response) => server.use(http.get('*/api/notice/agreement', reply))
 
@@ -21,10 +21,15 @@ describe('user agreement', () => {
     { name: 'code "200" as text', reply: () => HttpResponse.json({ code: '200', msg: '<p>协议正文</p>' }) },
     { name: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '<p>协议正文</p>' }) },
     { name: 'no reply', reply: () => HttpResponse.error() },
-  ])('$name leaves the page blank', async ({ reply }) => {
+  ])('$name shows no agreement text, only the failure note; "重试" loads it', async ({ reply }) => {
     agreementReply(reply)
     const app = await mountApp('/pagesA/login/user/user')
-    expect(app.page().get('.rich-text').text()).toBe('')
+    expect(app.page().find('.rich-text').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toBe('加载失败重试')
+    server.resetHandlers()
+    await app.page().get('[role="alert"] button').trigger('click')
+    await quiet()
+    expect(app.page().get('.rich-text').text()).toContain('曜川出行用户服务协议')
   })
 })
 

@@ -83,6 +83,34 @@ describe('code request', () => {
     expect(await sent('api/sso/smsCode')).toHaveLength(2)
   })
 
+  test('while the code request is out the control is locked and a tap sends nothing; a refusal frees it', async () => {
+    fakeTimers()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.post('*/api/sso/smsCode', async () => {
+        await held
+        return HttpResponse.json({ code: 500, msg: '发送失败' })
+      }),
+    )
+    const sent = recordRequests()
+    const app = await mountApp(LOGIN)
+    await fill(app, '请输入手机号', PHONE)
+    await app.page().get('.code-button').trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.page().get('.code-button').classes()).toContain('code-button--locked')
+    await app.page().get('.code-button').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(await sent('api/sso/smsCode')).toHaveLength(1)
+    release()
+    await advance(10)
+    expect(plainToasts(app)).toEqual(['none:发送失败'])
+    expect(app.page().get('.code-button').classes()).not.toContain('code-button--locked')
+    await advance(1500)
+    await tap(app, '.code-button')
+    expect(await sent('api/sso/smsCode')).toHaveLength(2)
+  })
+
   test('a reply with code "200" as text shows its msg, starts no count-down and gives the login no bid', async () => {
     fakeTimers()
     server.use(http.post('*/api/sso/smsCode', () => HttpResponse.json({ code: '200', msg: '短信已下发', data: { bId: 'b-1' } })))

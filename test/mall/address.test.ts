@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { api } from '@standin/kit'
+import { server } from '../server'
 import { recordRequests, quiet, routeAddress, tap, fill } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { answerGet, answerPost, openAsDemo, stackOf, wait } from './helpers'
@@ -59,6 +62,18 @@ describe('the address list', () => {
     expect(app.fake.storage.get('applyAddress')).toMatchObject({ id: 2, name: '李四' })
   })
 
+  test('in choosing mode a second row tapped while going back changes nothing', async () => {
+    const app = await openAsDemo('/pages/mine/mine')
+    await app.router.push(`${LIST}?type=1`)
+    await quiet()
+    const [first, second] = rows(app)
+    void first!.trigger('click')
+    void second!.trigger('click')
+    await quiet()
+    expect(stackOf(app)).toEqual(['pages/mine/mine'])
+    expect(app.fake.storage.get('applyAddress')).toMatchObject({ id: 1, name: '张三' })
+  })
+
   test('the edit icon writes the record as JSON text, which the form takes and removes', async () => {
     const app = await openAsDemo(LIST)
     let written: unknown
@@ -78,12 +93,37 @@ describe('the address list', () => {
   test.each([
     { name: 'an empty list removes the chosen address', reply: { code: 200, data: [] }, kept: false, empty: true },
     { name: 'a list without data removes it too', reply: { code: 200 }, kept: false, empty: true },
-    { name: 'a text code keeps everything', reply: { code: '200', data: [] }, kept: true, empty: true },
+    { name: 'a text code keeps everything and is a failed load', reply: { code: '200', data: [] }, kept: true, empty: false },
+    { name: 'a refusal is a failed load', reply: { code: 500, msg: '服务繁忙' }, kept: true, empty: false },
+    { name: 'a data that is no list is a failed load', reply: { code: 200, data: { id: 1 } }, kept: true, empty: false },
   ])('$name', async ({ reply, kept, empty }) => {
     answerGet('api/userReceiveAddress/list', reply)
     const app = await openAsDemo(LIST, (fake) => fake.storage.set('applyAddress', RECORD))
     expect(app.fake.storage.get('applyAddress') !== undefined).toBe(kept)
     expect(app.page().text().includes('暂无地址')).toBe(empty)
+    expect(app.page().find('[role="alert"]').exists()).toBe(!empty)
+  })
+
+  test.each([
+    { name: 'an HTML 500', reply: () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
+    { name: 'a dropped connection', reply: () => HttpResponse.error() },
+  ])('after $name the list says it failed, never "暂无地址"; "重试" loads it', async ({ reply }) => {
+    server.use(http.get(api('api/userReceiveAddress/list'), reply, { once: true }))
+    const app = await openAsDemo(LIST)
+    expect(app.page().text()).not.toContain('暂无地址')
+    await tap(app.page(), { text: '重试' })
+    expect(rows(app).length).toBeGreaterThan(0)
+  })
+
+  test('a failed reload on show keeps the shown addresses', async () => {
+    const app = await openAsDemo(LIST)
+    const shown = rows(app).length
+    server.use(http.get(api('api/userReceiveAddress/list'), () => HttpResponse.error()))
+    await app.router.push('/pagesA/address/addSite?type=0')
+    await app.router.back()
+    await quiet()
+    expect(rows(app)).toHaveLength(shown)
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
   })
 
   test('"添加地址" opens the form in add mode', async () => {

@@ -38,6 +38,16 @@ describe('what the confirmation shows', () => {
     expect(text(app, '.confirm__total')).toBe('合计：300积分')
   })
 
+  test.each([
+    { pic: 'https://oss.example.com/cup.png', shown: 'https://oss.example.com/cup.png' },
+    { pic: 'javascript:alert(1)', shown: undefined },
+    { pic: 'data:image/svg+xml,<svg onload=alert(1)>', shown: undefined },
+  ])('a product picture $pic from the link is drawn only as a web address', async ({ pic, shown }) => {
+    const app = await confirmation({ ...PRODUCT, pic })
+    const picture = app.page().find('.confirm__product img')
+    expect(picture.exists() ? picture.attributes('src') : undefined).toBe(shown)
+  })
+
   test('the address from storage: name, phone and the joined line', async () => {
     const app = await confirmation()
     expect(text(app, '.confirm__name')).toBe('李四13912345678')

@@ -56,11 +56,15 @@ describe('the points-order list', () => {
   test.each([
     { name: 'the text code "200"', reply: { code: '200', rows: [order({})], total: 1 } },
     { name: 'a refusal', reply: { code: 500, msg: 'x' } },
-  ])('$name changes nothing', async ({ reply }) => {
+    { name: 'rows null', reply: { code: 200, rows: null, total: 0 } },
+  ])('$name shows no order and no "暂无订单", only the failure note; "重试" loads again', async ({ reply }) => {
     answerGet('api/goldOrder/list', reply)
     const app = await openAsDemo(LIST)
     expect(cards(app)).toHaveLength(0)
     expect(app.page().text()).not.toContain('暂无订单')
+    server.resetHandlers()
+    await tap(app.page(), { text: '重试' })
+    expect(cards(app).length).toBeGreaterThan(0)
   })
 
   test.each([
@@ -119,7 +123,7 @@ describe('the points-order detail', () => {
     expect(app.page().find('.order-query__confirm').exists()).toBe(button)
   })
 
-  test('the address, product and numbers of the stand-in order; the text code leaves the labels empty', async () => {
+  test('the address, product and numbers of the stand-in order; the text code is a failed load', async () => {
     let app = await openAsDemo(DETAIL)
     expect(app.page().get('.order-query__province').text()).toBe('河南省')
     expect(app.page().get('.order-query__city').text()).toBe('郑州市-中原区-建设路100号')
@@ -128,8 +132,11 @@ describe('the points-order detail', () => {
 
     answerGet('api/goldOrder/13', { code: '200', data: order({ receiverProvince: '河南省' }) })
     app = await openAsDemo(DETAIL)
-    expect(app.page().get('.order-query__province').text()).toBe('')
-    expect(app.page().get('.order-query__order-no').text()).toBe('订单号：|复制')
+    expect(app.page().find('.order-query__province').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toBe('加载失败重试')
+    server.resetHandlers()
+    await tap(app.page(), { text: '重试' })
+    expect(app.page().get('.order-query__province').text()).toBe('河南省')
   })
 
   test.each([

@@ -85,6 +85,21 @@ describe('the member tab', () => {
     expect(endLine(app)).toBe(true)
   })
 
+  test.each([
+    { screen: 'the member tab', address: MEMBER, fault: 'rows null', reply: () => HttpResponse.json({ code: 200, rows: null, total: 3 }) },
+    { screen: 'a type page', address: '/pages/member/productType?id=2&name=数码电器', fault: 'rows null', reply: () => HttpResponse.json({ code: 200, rows: null }) },
+    { screen: 'a type page', address: '/pages/member/productType?id=2&name=数码电器', fault: 'an HTML 500', reply: () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
+    { screen: 'the member tab', address: MEMBER, fault: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
+  ])('$screen after $fault says it failed in place of the end line; "重试" loads the grid', async ({ address, reply }) => {
+    server.use(http.get(api('api/goldProduct/list'), reply, { once: true }))
+    const app = await openAsDemo(address)
+    expect(app.page().findAll('.product-card')).toHaveLength(0)
+    expect(endLine(app)).toBe(false)
+    await tap(app.page(), { text: '重试' })
+    expect(app.page().findAll('.product-card').length).toBeGreaterThan(0)
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+  })
+
   test('a type opens its page, titled by its name, listing only its products', async () => {
     const app = await openAsDemo(MEMBER)
     await tap(app.page(), { text: '数码电器' })
@@ -129,6 +144,7 @@ describe('the product detail', () => {
     expect(app.page().find('img.product__picture').exists()).toBe(false)
     expect(app.page().find('.product__price').exists()).toBe(false)
     expect(app.page().get('.product__name').text()).toBe('')
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
 
     app = await openAsDemo(`/pages/member/product?id=${FIXED.noFee}`)
     expect(app.page().get('.product__desc').text()).toBe('商品详情')

@@ -59,6 +59,11 @@ describe('header', () => {
       shows: { name: '小明', figures: ['12.5', '0.50', '2'], avatar: 'https://oss.example.com/a.png' },
     },
     {
+      name: 'an avatar that is not a web address shows the default picture',
+      reply: { code: 200, data: { id: 7, nick: '小明', icon: 'javascript:alert(1)' } },
+      shows: { name: '小明', figures: ['0', '0', '0'], avatar: '/static/me/tx.png' },
+    },
+    {
       name: 'a nick without an id is not a logged-in user; missing figures are 0',
       reply: { code: 200, data: { nick: '小明' } },
       shows: { name: '点击登陆', figures: ['0', '0', '0'], avatar: '/static/me/tx.png' },
@@ -87,6 +92,19 @@ describe('header', () => {
     expect(await sent('api/user/info')).toHaveLength(2)
     expect(header(app).name).toBe('曜川用户')
     expect(app.fake.toasts()).toEqual([])
+  })
+
+  test.each([
+    { name: 'an HTML 500', reply: () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
+    { name: 'a dropped connection', reply: () => HttpResponse.error() },
+    { name: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
+  ])('after a restart, $name of the refresh keeps the user stored at login', async ({ reply }) => {
+    server.use(http.get(api('api/user/info'), reply))
+    const app = await mountApp(MINE, (fake) => {
+      fake.storage.set('token', 'demo-token')
+      fake.storage.set('userInfo', { id: 1001, nick: '曜川用户', gold: 1280, balanceFee: 56.5, returnAmount: 3 })
+    })
+    expect(header(app)).toEqual({ name: '曜川用户', figures: ['1280', '56.5', '3'], avatar: '/static/me/tx.png' })
   })
 
   test('without a token the refresh is answered 401 and the login page replaces the stack', async () => {

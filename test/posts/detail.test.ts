@@ -46,12 +46,17 @@ describe('the post', () => {
     expect(app.page().get('.pro-detail__title').text()).toBe('西湖边的清晨 25')
   })
 
-  test('a post reply without data leaves the page and its first level unloaded', async () => {
+  test('a post reply without data leaves the first level unloaded and says it failed; "重试" loads both', async () => {
     answerGet('api/posts/7', { code: 500, msg: '不存在' })
     const app = await detail({ id: '7' })
     expect(app.page().find('.pro-detail__title').exists()).toBe(false)
     expect(await sent('api/replies/list')).toEqual([])
-    expect(app.page().text()).toContain('去评论')
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
+    expect(app.page().text()).not.toContain('去评论')
+    server.resetHandlers()
+    await tap(app.page(), { text: '重试' })
+    expect(app.page().find('.pro-detail__title').exists()).toBe(true)
+    expect(await sent('api/replies/list')).toHaveLength(1)
   })
 
   test.each([
@@ -61,6 +66,8 @@ describe('the post', () => {
     { name: 'an empty icon gives the default avatar', query: { icon: '', nick: 'X' }, shown: { icon: '/static/discover/avatar.svg', nick: 'X' } },
     { name: 'a nick "null" falls back to the record\'s', query: { icon: 'https://oss.example.com/q.png', nick: 'null' }, shown: { icon: 'https://oss.example.com/q.png', nick: '原作者' } },
     { name: '"undefined" texts fall back to the record\'s', query: { icon: 'undefined', nick: 'undefined' }, shown: { icon: 'https://oss.example.com/own.png', nick: '原作者' } },
+    { name: 'a javascript: icon in the link gives the default avatar', query: { icon: 'javascript:alert(1)', nick: 'X' }, shown: { icon: '/static/discover/avatar.svg', nick: 'X' } },
+    { name: 'a data: icon in the link gives the default avatar', query: { icon: 'data:image/svg+xml,<svg onload=alert(1)>', nick: 'X' }, shown: { icon: '/static/discover/avatar.svg', nick: 'X' } },
   ])('$name', async ({ query, shown }) => {
     answerGet('api/posts/7', { code: 200, data: RECORD })
     const app = await detail({ id: '7', ...(query as Record<string, string>) })
@@ -198,5 +205,111 @@ describe('the answers panel', () => {
     await quiet()
     expect(panelRows()).toEqual(['二楼的回复'])
     expect(document.body.querySelector('.panel__parent .reply__content')?.textContent).toBe('B')
+  })
+})
+
+describe('a failed load of replies', () => {
+  const busy = () => detail({ id: String(BUSY_POST), icon: 'null', nick: 'null' })
+  const bottom = async (app: MountedApp) => {
+    for (const fn of app.router.current!.hooks.reachBottom) fn()
+    await quiet()
+  }
+  const faults = [
+    { fault: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
+    { fault: 'an HTML 500', reply: () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
+    { fault: 'a dropped connection', reply: () => HttpResponse.error() },
+    { fault: 'rows null', reply: () => HttpResponse.json({ code: 200, rows: null, total: 0 }) },
+  ]
+
+  test.each(faults)('$fault of the reload after a reply keeps the shown replies and offers "重试"', async ({ reply }) => {
+    const app = await detail({ id: '25', icon: 'null', nick: 'null' })
+    const shown = firstLevel(app).map((r) => r.get('.reply__content').text())
+    server.use(http.get(api('api/replies/list'), reply, { once: true }))
+    await tap(app.page(), '.pro-detail__say')
+    await write('第三条')
+    expect(firstLevel(app).map((r) => r.get('.reply__content').text())).toEqual(shown)
+    expect(app.page().find('.pro-detail__first').exists()).toBe(false)
+  })
+
+  test.each(faults)('$fault of page 2 is asked again at the next bottom, so all 12 replies are reached', async ({ reply }) => {
+    const app = await busy()
+    expect(firstLevel(app)).toHaveLength(10)
+    server.use(http.get(api('api/replies/list'), reply, { once: true }))
+    await bottom(app)
+    expect(firstLevel(app)).toHaveLength(10)
+    await bottom(app)
+    expect(firstLevel(app)).toHaveLength(12)
+    const pages = (await sent('api/replies/list')).filter((s) => s.query.parentId === '0').map((s) => s.query.pageNum)
+    expect(pages).toEqual(['1', '2', '2'])
+  })
+
+  test.each(faults)('$fault of the first level says it failed in place of "去评论"; "重试" loads it', async ({ reply }) => {
+    server.use(http.get(api('api/replies/list'), reply, { once: true }))
+    const app = await busy()
+    expect(app.page().find('.pro-detail__first').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toBe('加载失败重试')
+    await tap(app.page(), { text: '重试' })
+    expect(firstLevel(app)).toHaveLength(10)
+  })
+
+  test.each(faults)('$fault of the panel\'s page 2 is asked again at its end', async ({ reply }) => {
+    const app = await busy()
+    await tap(app.page(), '.reply__more')
+    const list = document.body.querySelector<HTMLElement>('.panel__list')!
+    Object.defineProperty(list, 'scrollHeight', { value: 500, configurable: true })
+    Object.defineProperty(list, 'clientHeight', { value: 300, configurable: true })
+    const end = async () => {
+      list.scrollTop = 200
+      list.dispatchEvent(new Event('scroll'))
+      await quiet()
+    }
+    const panelRows = () => document.body.querySelectorAll('.panel__list .reply__content').length
+    server.use(http.get(api('api/replies/list'), reply, { once: true }))
+    await end()
+    expect(panelRows()).toBe(10)
+    await end()
+    expect(panelRows()).toBe(11)
+  })
+
+  test('a failed panel load says so in the panel; "重试" loads it', async () => {
+    const app = await busy()
+    server.use(http.get(api('api/replies/list'), () => HttpResponse.error(), { once: true }))
+    await tap(app.page(), '.reply__more')
+    const note = document.body.querySelector<HTMLElement>('.panel [role="alert"]')!
+    expect(note.textContent).toBe('加载失败重试')
+    note.querySelector('button')!.click()
+    await quiet()
+    expect(document.body.querySelectorAll('.panel__list .reply__content')).toHaveLength(10)
+  })
+})
+
+describe('while a reply is being sent', () => {
+  test('the send control is busy and a second publish sends nothing; it is free again after the reply', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.post(api('api/replies'), async () => { await held; return HttpResponse.json({ code: 200, msg: '评论成功' }) }, { once: true }))
+    const app = await detail({ id: '25', icon: 'null', nick: 'null' })
+    await tap(app.page(), '.pro-detail__say')
+    const area = box()!
+    area.value = '第一条'
+    area.dispatchEvent(new Event('input'))
+    await quiet()
+    const send = document.body.querySelector<HTMLButtonElement>('.comment-box__send')!
+    send.click()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await app.page().get('.pro-detail__say').trigger('click')
+    area.value = '第二条'
+    area.dispatchEvent(new Event('input'))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(send.getAttribute('aria-busy')).toBe('true')
+    send.click()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect((await replyBodies()).map((b) => b?.content)).toEqual(['第一条'])
+    release()
+    await quiet()
+    expect(send.getAttribute('aria-busy')).toBe('false')
+    send.click()
+    await quiet()
+    expect((await replyBodies()).map((b) => b?.content)).toEqual(['第一条', '第二条'])
   })
 })

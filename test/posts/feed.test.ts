@@ -41,6 +41,7 @@ describe('the feed', () => {
     { picture: null, shown: 0 },
     { picture: 'https://oss.example.com/u1.png', shown: 1 },
     { picture: 'https://oss.example.com/u1.png,https://oss.example.com/u2.png', shown: 2 },
+    { picture: 'javascript:alert(1),https://oss.example.com/u2.png', shown: 1 },
   ])('a picture field $picture shows $shown picture(s), each opening the preview', async ({ picture, shown }) => {
     answerGet('api/posts/findPostList', { code: 200, rows: [post({ picture })], total: 1 })
     const app = await openAsDemo(FEED)
@@ -48,7 +49,7 @@ describe('the feed', () => {
     expect(cells).toHaveLength(shown)
     if (!shown) return
     await cells.at(-1)!.trigger('click')
-    expect(app.fake.callsOf('previewImages')).toEqual([[String(picture).split(','), shown - 1]])
+    expect(app.fake.callsOf('previewImages')).toEqual([[String(picture).split(',').filter((u) => u.startsWith('https:')), shown - 1]])
     expect(stackOf(app)).toEqual(['pages/discover/discover'])
   })
 

@@ -85,5 +85,5 @@ export function useManualReview() {
     return true
   })
 
-  return { slots, pick, submit: filing.run }
+  return { slots, pick, submit: filing.run, filing: filing.busy }
 }

@@ -2,6 +2,7 @@ import { checkUrl, isTransportFailure, util, type PageReply } from '@/common/Uti
 import { apiClient } from '@/http/apiClient'
 import { loginPage } from '@/pages'
 import type { Post } from '@/http/records/post'
+import { isWebUrl } from '@/lib/verifyPackage'
 import { platform, router, url } from '@/platform'
 import { shipped } from '@/utils/shipped'
 
@@ -24,9 +25,12 @@ export interface FeedPost extends Post {
 
 export const defaultAvatar = shipped('discover/avatar.svg')
 
-/** The picture URLs of a post's comma-joined `picture`; none for an empty one. */
+/** An avatar address from a reply or a link: a web address, or else the default picture. */
+export const avatarSource = (icon: unknown): string => (isWebUrl(icon) ? icon : defaultAvatar)
+
+/** The picture URLs of a post's comma-joined `picture`, web addresses only; none for an empty one. */
 export function picturesOf(picture: unknown): string[] {
-  return typeof picture === 'string' && picture ? picture.split(',') : []
+  return typeof picture === 'string' && picture ? picture.split(',').filter((url) => isWebUrl(url)) : []
 }
 
 /**

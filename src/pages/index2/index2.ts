@@ -1,7 +1,7 @@
 import { stored } from '@/utils/shipped'
 import { hint } from '@/utils/toast'
-import { ref } from 'vue'
 import { isOk, util, type PageReply } from '@/common/Util'
+import { useLoad } from '@/composables/useLoad'
 import type { Dynamics } from '@/http/records/app'
 import { isRecord } from '@/lib/narrow'
 import { router, url, type RoutePath } from '@/platform'
@@ -31,20 +31,20 @@ export const tiles = [
 ]
 
 export function useHome() {
-  const news = ref<Dynamics[]>([])
   const update = useCheckUpdate()
 
-  // Sent outside the API client: no token, no 401 road; a failure is only logged.
-  async function loadNews(): Promise<void> {
-    const reply: PageReply<unknown> = await util().plainGet({ url: 'api/dynamics/list', data: { pageSize: 10, pageNum: 1, sort: 1, type: 1 } })
-    if (isOk(reply) && Array.isArray(reply.rows)) news.value = reply.rows.filter((item) => isRecord<Dynamics>(item))
-  }
+  // Sent outside the API client: no token, no 401 road; a failure is only logged. No items shows nothing.
+  const news = useLoad({
+    fetch: (): Promise<PageReply<unknown>> => util().plainGet({ url: 'api/dynamics/list', data: { pageSize: 10, pageNum: 1, sort: 1, type: 1 } }),
+    read: (reply) => (isOk(reply) && Array.isArray(reply.rows) ? reply.rows.filter((item) => isRecord<Dynamics>(item)) : undefined),
+    isEmpty: (rows) => !rows.length,
+  })
 
   /** The load steps, in order; the version check leaves last, after the phone reports its versions. */
   function load(): void {
     void update.check()
     gettime()
-    void loadNews()
+    void news.load()
     void checkLoc(DEFAULT_SHOP)
   }
 

@@ -1,3 +1,5 @@
+import { isWebUrl } from '@/lib/verifyPackage'
+
 /** A value as a record: an object that is not a list; anything else gives an empty record. */
 export function asRecord<T>(value: unknown): Partial<T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {}
@@ -16,3 +18,6 @@ export function parseRecord<T>(text: string | undefined): Partial<T> {
 export function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return Object.keys(asRecord(value)).length > 0
 }
+
+/** A picture address from a reply or a link: a web address, or else none. */
+export const webPicture = (value: unknown): string => (isWebUrl(value) ? value : '')

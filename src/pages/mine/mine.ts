@@ -1,7 +1,8 @@
 import { shipped, stored } from '@/utils/shipped'
 import { computed } from 'vue'
-import { router, url, type RoutePath } from '@/platform'
-import { useStore } from '@/store'
+import { platform, router, url, type RoutePath } from '@/platform'
+import { useStore, type UserInfo } from '@/store'
+import { isWebUrl } from '@/lib/verifyPackage'
 import { kf } from '@/utils/kf'
 
 /** Icons shipped with the app, and those kept on the business's object storage. */
@@ -54,16 +55,31 @@ function figure(value: unknown): unknown {
   return value === undefined || value === null || value === '' ? 0 : value
 }
 
+/** The user's avatar: a web address from the record, or else the default picture. */
+export const avatarOf = (user: UserInfo): string => (isWebUrl(user.icon) ? user.icon : defaultAvatar)
+
+/**
+ * The user the screens show: the store's record, or, until a refresh commits one (after a restart), the record
+ * stored at the last login, so a failed refresh keeps the user on screen. A log-out removes both.
+ */
+export function useShownUser() {
+  const store = useStore()
+  return computed<UserInfo>(() => {
+    if (Object.keys(store.userInfo).length) return store.userInfo
+    const kept = platform.storage.get<unknown>('userInfo')
+    return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as UserInfo) : store.userInfo
+  })
+}
+
 /** What the mine tab shows of the stored user record. */
 export function useMineView() {
-  const store = useStore()
-  const user = computed(() => store.userInfo)
+  const user = useShownUser()
   const loggedIn = computed(() => {
     const id: unknown = user.value.id
     return id !== undefined && id !== null && id !== '' && Number(id) !== 0
   })
   return {
-    avatar: computed(() => (user.value.icon ? String(user.value.icon) : defaultAvatar)),
+    avatar: computed(() => avatarOf(user.value)),
     name: computed(() => (loggedIn.value ? String(user.value.nick ?? '') : '点击登陆')),
     loggedIn,
     figures: computed(() => ({

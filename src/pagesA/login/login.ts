@@ -33,6 +33,7 @@ export function useSmsLogin() {
     codeFree: sms.canRequest,
     requestCode: tapGuard(sms.request),
     submit: tapGuard(submit),
+    busy: login.busy,
     close: () => router.switchTab('/pages/index2/index2'),
     toPassword: () => router.push(url('/pagesA/login/passwordLogin')),
   }

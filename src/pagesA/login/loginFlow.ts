@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { isOk, isTransportFailure, type Reply } from '@/common/Util'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
@@ -17,14 +18,24 @@ const DELAY = 500
  * One login at a time: `start` sends the page's request 500 ms later. A refusal (or a failed call) frees the
  * button again; a granted login stores the token at once, loads the user record with it, commits both and
  * switches to the home tab. When that user-record request fails on the way, or its reply lacks the record, the
- * button is free again; a refusal of it keeps the button dead, as the service's answer stands.
+ * button is free again; a refusal of it keeps the button dead, as the service's answer stands. `busy` holds
+ * from the tap until the login's replies are back.
  */
 export function useLoginRequest(send: () => Promise<Reply<LoginGrant>>, refused: (reply: Reply<LoginGrant>) => void) {
   const store = useStore()
   const timers = usePageTimers()
   let flag = true
+  const busy = ref(false)
 
   async function run() {
+    try {
+      await attempt()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  async function attempt() {
     const reply = await timers.live(send())
     if (!isOk(reply)) {
       flag = true
@@ -50,8 +61,9 @@ export function useLoginRequest(send: () => Promise<Reply<LoginGrant>>, refused:
   function start() {
     if (!flag) return
     flag = false
+    busy.value = true
     timers.after(DELAY, () => void run())
   }
 
-  return { start }
+  return { start, busy }
 }

@@ -1,5 +1,5 @@
 import type { Post, PostComment } from '@/http/records/post'
-import { defaultAvatar, picturesOf } from '@/pages/discover/discover'
+import { avatarSource, picturesOf } from '@/pages/discover/discover'
 
 /** A text the feed's link carries as a real value: not absent, and not a null or undefined turned into text. */
 function real(value: unknown): value is string {
@@ -14,7 +14,7 @@ export function shownPost(post: Post, query: Record<string, string>): Post & { p
 }
 
 /** An author's avatar, or the default picture. */
-export const avatarOf = (who: Pick<PostComment, 'icon'>) => (real(who.icon) && who.icon ? who.icon : defaultAvatar)
+export const avatarOf = (who: Pick<PostComment, 'icon'>) => avatarSource(real(who.icon) ? who.icon : undefined)
 
 /** An author's nickname, or "未知用户". */
 export const nickOf = (who: Pick<PostComment, 'nick'>) => (real(who.nick) && who.nick ? who.nick : '未知用户')

@@ -61,8 +61,14 @@ export function usePublish() {
     )
   }
 
+  // The indicator's mask shows the publish is under way; each reply hides it, so it is shown before each wait.
+  const sending = () => platform.feedback.showLoading({ title: '发布中', mask: true })
   const publish = useSubmit(async () => {
-    while (running.size) await timers.live(Promise.all([...running]))
+    while (running.size) {
+      sending()
+      await timers.live(Promise.all([...running]))
+    }
+    sending()
     const picture = entries.value
       .filter((e) => e.status === 'success')
       .map((e) => e.url)

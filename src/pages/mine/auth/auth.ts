@@ -59,7 +59,7 @@ export function useRealNameCheck() {
   const overlay = ref(false)
   /** The latest check started here; the manual review files it. */
   let certifyId = ''
-  let starting = false
+  const starting = ref(false)
 
   const timers = usePageTimers()
   const leaveForMineTab = () => timers.after(500, () => void router.switchTab(MINE_TAB))
@@ -68,11 +68,11 @@ export function useRealNameCheck() {
     if (certName.value === '') return say('请输入姓名')
     if (certNo.value === '') return say('请输入身份证号')
     // A second tap while the start request is under way sends nothing; a running face check does not hold it.
-    if (starting) return
-    starting = true
+    if (starting.value) return
+    starting.value = true
     const metaInfo = platform.face.getMetaInfo()
     const reply = await timers.live(apiClient.getAuthUrlabout({ certName: certName.value, certNo: certNo.value, metaInfo }))
-    starting = false
+    starting.value = false
     const data = reply.data
     if (!isRecord<AuthStart>(data)) return
     const code = Number(data.code)
@@ -123,5 +123,5 @@ export function useRealNameCheck() {
     leaveForMineTab()
   })
 
-  return { certName, certNo, overlay, start, manualReview }
+  return { certName, certNo, overlay, starting, start, manualReview }
 }
