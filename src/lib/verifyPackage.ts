@@ -27,6 +27,9 @@ export async function verifyPackage(bytes: Uint8Array, signature: unknown, publi
   }
 }
 
+/** A picture address from a reply or a link: a web address, or else none. */
+export const webPicture = (value: unknown): string => (isWebUrl(value) ? value : '')
+
 /** Only web addresses are downloaded or opened. */
 export function isWebUrl(value: unknown): value is string {
   if (typeof value !== 'string') return false

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
-import { iconFor, leaseStrip, markerOf, rentalStatusLabel, webPicture } from '@/pagesA/mycar/mycar'
+import { webPicture } from '@/lib/verifyPackage'
+import { iconFor, leaseStrip, markerOf, rentalStatusLabel } from '@/pagesA/mycar/mycar'
 import { shipped } from '@/utils/shipped'
 import { byText, quiet, recordRequests } from '../kit'
 import { server } from '../server'

@@ -39,6 +39,11 @@ export interface UserReceiveAddress {
   [key: string]: unknown
 }
 
+/** An address's second line: province, city, district and street joined by "-". */
+export function addressLine(address: Partial<UserReceiveAddress>): string {
+  return [address.province, address.city, address.region, address.detailAddress].join('-')
+}
+
 /** The status of a points order: 0 waiting to be shipped, 1 shipped, 2 finished. */
 export type GoldOrderStatus = 0 | 1 | 2
 

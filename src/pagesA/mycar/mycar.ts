@@ -1,7 +1,6 @@
 import type { GpsPosition } from '@/http/records/consignment'
 import type { MapMarker } from '@/platform'
 import { shipped } from '@/utils/shipped'
-import { isWebUrl } from '@/lib/verifyPackage'
 import { numberOf } from '@/lib/narrow'
 
 /** The labels of a consignment record's `rentalStatus`; any other value has none. */
@@ -48,11 +47,6 @@ export function leaseStrip(start: unknown, end: unknown): { start: string; days:
   let days = '-'
   if (s !== undefined && e !== undefined) days = String(s > e ? 0 : s === e ? 1 : (e - s) / DAY_MS)
   return { start: monthDay(start, s), days: days === '-' ? '-' : `${days}天`, end: monthDay(end, e) }
-}
-
-/** A picture address from a reply, shown only when it is a web address. */
-export function webPicture(address: unknown): string {
-  return isWebUrl(address) ? address : ''
 }
 
 /** The first 10 characters of an expiry date, the date itself. */
