@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { isOk } from '@/common/Util'
 import { hotline } from '@/config'
 import { apiClient } from '@/http/apiClient'
+import type { ApplyRequest } from '@/http/records/order'
 import { onLoad, onShow, platform, router, url } from '@/platform'
 import { useLatest } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
@@ -90,7 +91,7 @@ export function textList(value: unknown): string[] {
 }
 
 /** The body of the order request, its fields in the service's order. */
-export function applyRecord(order: OrderInfo, time: TimeInfo, user: UserInfo, choices: Choices, total: number): Record<string, unknown> {
+export function applyRecord(order: OrderInfo, time: TimeInfo, user: UserInfo, choices: Choices, total: number): ApplyRequest {
   const car = order.carInfo
   return {
     onlinePayAmount: total,
