@@ -18,7 +18,8 @@ export function faultSummary(results = 'test-results') {
   const parts = []
   const matrix = readAll(`${results}/faults`)
   if (matrix.length) {
-    parts.push(`faults: ${sum(matrix, 'screens')} screens × ${matrix[0].faults} faults, ${sum(matrix, 'held')} held, ${sum(matrix, 'broken')} broken`)
+    const faults = matrix[0].faults
+    parts.push(`faults: ${sum(matrix, 'screens')} screens × ${faults.length} faults (${faults.join(', ')}), ${sum(matrix, 'held')} held, ${sum(matrix, 'broken')} broken`)
   }
   const hostile = readAll(`${results}/hostile`)
   if (hostile.length) parts.push(`hostile fields: ${hostile.length} screens, ${sum(hostile, 'ran')} ran`)

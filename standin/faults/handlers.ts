@@ -1,6 +1,6 @@
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw'
 import { onReset, resetStandin } from '../kit'
-import { answerFault, armFault, clearFaults, faultKinds, poisoned, takeFault, type FaultKind } from './switch'
+import { answerFault, armFault, clearFaults, faultKinds, overtaken, poisoned, takeFault, type FaultKind } from './switch'
 
 onReset(clearFaults)
 
@@ -11,6 +11,7 @@ interface FaultRequest {
   kind?: string
   times?: number
   ms?: number
+  after?: number
 }
 
 /**
@@ -23,7 +24,7 @@ export const faultHandlers = (areas: RequestHandler[]): RequestHandler[] => [
     const body = (await request.json().catch(() => ({}))) as FaultRequest
     const kind = body.kind as FaultKind
     if (!faultKinds.includes(kind) || (!body.path && !body.pattern)) return HttpResponse.json({ code: 400, msg: 'bad fault' }, { status: 400 })
-    armFault({ path: body.pattern ? new RegExp(body.pattern) : body.path!, kind, times: body.times, ms: body.ms })
+    armFault({ path: body.pattern ? new RegExp(body.pattern) : body.path!, kind, times: body.times, ms: body.ms, after: body.after })
     return HttpResponse.json({ code: 200 })
   }),
   // Puts every area back to its seed data, for a browser test that needs the stand-in as it started.
@@ -38,9 +39,10 @@ export const faultHandlers = (areas: RequestHandler[]): RequestHandler[] => [
   http.all('*', async ({ request }) => {
     if (new URL(request.url).pathname.startsWith('/standin/')) return undefined
     const fault = takeFault(request)
-    if (fault?.kind === 'hostile') {
+    if (fault?.kind === 'hostile' || fault?.kind === 'overtaken') {
       const real = await getResponse(areas, request)
-      return real && poisoned(real)
+      if (!real) return undefined
+      return fault.kind === 'hostile' ? poisoned(real) : overtaken(real, fault.ms)
     }
     return fault ? answerFault(fault) : undefined
   }),

@@ -20,8 +20,10 @@ export type FaultKind =
   | 'slow'
   /** The real reply with a script payload after every text in it. */
   | 'hostile'
+  /** The real reply emptied (every list, text, number and flag of it), `ms` later: what an overtaken request brings last. */
+  | 'overtaken'
 
-export const faultKinds: FaultKind[] = ['drop', 'hang', 'gateway', 'truncated', 'code500', 'wrapped500', 'expired', 'slow', 'hostile']
+export const faultKinds: FaultKind[] = ['drop', 'hang', 'gateway', 'truncated', 'code500', 'wrapped500', 'expired', 'slow', 'hostile', 'overtaken']
 
 export interface Fault {
   /** A service path without the leading "/" (matched exactly), or a pattern tested against it. */
@@ -29,8 +31,10 @@ export interface Fault {
   kind: FaultKind
   /** How many of the next matching requests it answers; 1 when left out. */
   times?: number
-  /** The delay of a slow reply; 3000 ms when left out. */
+  /** The delay of a slow or overtaken reply; 3000 ms when left out. */
   ms?: number
+  /** How long any other kind waits before it answers; at once when left out. */
+  after?: number
 }
 
 interface Armed extends Required<Fault> {
@@ -44,11 +48,16 @@ export const FAULT_MESSAGE = '服务繁忙，请稍后再试'
 /** Arms a fault for the next matching requests; faults armed earlier are tried first. */
 export function armFault(fault: Fault): void {
   const times = fault.times ?? 1
-  armed.push({ ms: 3000, ...fault, times, left: times })
+  armed.push({ ...fault, ms: fault.ms ?? 3000, after: fault.after ?? 0, times, left: times })
 }
 
 export function clearFaults(): void {
   armed.length = 0
+}
+
+/** How many armed faults have answered none of their requests yet. */
+export function untouchedFaults(): number {
+  return armed.filter((fault) => fault.left === fault.times).length
 }
 
 function matches(fault: Armed, path: string): boolean {
@@ -67,6 +76,7 @@ export function takeFault(request: Request): Armed | undefined {
 
 /** The answer of a fault; undefined lets the request go on to the real handler (after a slow fault's delay). */
 export async function answerFault(fault: Armed): Promise<Response | undefined> {
+  if (fault.after > 0) await delay(fault.after)
   switch (fault.kind) {
     case 'drop':
       return HttpResponse.error()
@@ -92,8 +102,32 @@ export async function answerFault(fault: Armed): Promise<Response | undefined> {
       await delay(fault.ms)
       return undefined
     case 'hostile':
+    case 'overtaken':
       return undefined
   }
+}
+
+/** Keeps what tells a reply's outcome; everything else is emptied. */
+const OUTCOME = new Set(['code', 'msg', 'status'])
+
+/** A reply body with every list, text, number and flag under its outcome emptied. */
+export function emptied(value: unknown, top = true): unknown {
+  if (Array.isArray(value)) return []
+  if (typeof value === 'string') return ''
+  if (typeof value === 'number') return 0
+  if (typeof value === 'boolean') return false
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, top && OUTCOME.has(k) ? v : emptied(v, false)]))
+  }
+  return value
+}
+
+/** The real reply, emptied, `ms` later. */
+export async function overtaken(real: Response, ms: number): Promise<Response> {
+  const json = (real.headers.get('content-type') ?? '').includes('json')
+  const body: unknown = json ? await real.json() : undefined
+  await delay(ms)
+  return json ? HttpResponse.json(emptied(body) as Record<string, unknown>, { status: real.status }) : real
 }
 
 /** Sets `window.__hostile` wherever markup from a reply is run rather than shown. */

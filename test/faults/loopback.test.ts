@@ -31,6 +31,19 @@ test('browser tests arm the fault switch through its control route', async () =>
   expect(await (await fetch(`${standin.url}/api/user/info`)).json()).toMatchObject({ code: 401 })
 })
 
+test('browser tests arm a late failure and an overtaken reply through the control route', async () => {
+  await arm({ path: 'api/dynamics/list', kind: 'code500', after: 200 })
+  const asked = Date.now()
+  expect(await (await fetch(`${standin.url}/api/dynamics/list`)).json()).toMatchObject({ code: 500 })
+  expect(Date.now() - asked).toBeGreaterThanOrEqual(190)
+
+  await arm({ path: 'api/dynamics/list', kind: 'overtaken', ms: 50 })
+  const late = await (await fetch(`${standin.url}/api/dynamics/list`)).json()
+  const fresh = await (await fetch(`${standin.url}/api/dynamics/list`)).json()
+  expect(fresh).toMatchObject({ code: 200, rows: expect.arrayContaining([expect.anything()]) })
+  expect(late).toMatchObject({ code: 200, rows: [], total: 0 })
+})
+
 test('a fault the switch does not know is refused', async () => {
   expect((await arm({ path: 'api/user/info', kind: 'melt' })).status).toBe(400)
 })

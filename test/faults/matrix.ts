@@ -2,18 +2,29 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { PullRefresh } from 'vant'
 import { afterAll, beforeAll, describe, expect, onTestFinished, test, vi } from 'vitest'
 import { urlList } from '@/http/urlList'
-import { url } from '@/platform'
+import { router, url } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
-import { armFault, clearFaults, type FaultKind } from '@standin/faults/switch'
+import { armFault, clearFaults, untouchedFaults, type FaultKind } from '@standin/faults/switch'
+import { resetStandin } from '@standin/kit'
 import { DOMWrapper } from '@vue/test-utils'
-import { byText, recordRequests, startRecording } from '../kit'
+import { byText, recordRequests, startRecording, type Sent } from '../kit'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import type { ScreenRow, Step, Target, UploadSlot } from './screenRow'
+import type { Control, Leaves, ScreenRow, Step, Target, UploadSlot } from './screenRow'
 
 const LOGIN = 'pagesA/login/login'
 /** Every fault of the switch; a slow reply is slower than a user's second tap. */
 const kinds: FaultKind[] = ['drop', 'hang', 'gateway', 'truncated', 'code500', 'wrapped500', 'expired', 'slow']
+/** The faults the line names: those of the switch, a first load overtaken by a second, and a double tap. */
+const faultNames = [...kinds, 'overtaken', 'double tap']
+/** How late an overtaken first reply lands, and how late a double-tapped control's reply. */
+const LATE_MS = 3000
+const REPLY_MS = 2000
+/** The gap between the two taps of a double tap, and the router's tap burst in force then. */
+const TAP_GAP_MS = 120
+const BURST_MS = 300
+/** A cell takes well under a second; a busy machine may stretch the long walks of a form. */
+const CELL_TIMEOUT_MS = 30_000
 
 interface Cell {
   route: string
@@ -34,7 +45,8 @@ async function open(row: ScreenRow, prepare?: (fake: FakePlatform) => void, onTo
   row.seed?.()
   const reach = row.reach
   if (!reach) onTop?.()
-  const app = await mountApp(url(reach ? reach.from : row.route, row.query), (fake) => {
+  const [first, ...through] = reach ? [reach.from].flat() : [url(row.route, row.query)]
+  const app = await mountApp(first, (fake) => {
     if (row.loggedIn !== false) {
       fake.storage.set('token', 'demo-token')
       fake.storage.set('hasLogin', true)
@@ -42,6 +54,10 @@ async function open(row: ScreenRow, prepare?: (fake: FakePlatform) => void, onTo
     prepare?.(fake)
   })
   if (!reach) return app
+  for (const address of through) {
+    await app.router.push(address)
+    await settle()
+  }
   reach.store?.(app.store)
   onTop?.()
   await app.router.push(url(row.route, row.query))
@@ -49,27 +65,28 @@ async function open(row: ScreenRow, prepare?: (fake: FakePlatform) => void, onTo
   return app
 }
 
-/** Walks the opened screen to the main action's control, once (the earlier steps of a form). */
-async function walk(app: MountedApp, row: ScreenRow): Promise<void> {
-  await row.action?.walk?.(app, waitOut)
+/** Walks the opened screen to the control, once (the earlier steps of a form). */
+async function walk(app: MountedApp, control: Control | undefined): Promise<void> {
+  await control?.walk?.(app, waitOut)
 }
 
-/** Types what the action needs, then takes the steps that lead to its control. */
-async function fillIn(app: MountedApp, row: ScreenRow): Promise<void> {
-  for (const [selector, value] of Object.entries(row.action?.fill ?? {})) await app.page().get(selector).setValue(value)
-  for (const step of row.action?.steps ?? []) {
+/** Types what the control needs, then takes the steps that lead to it. */
+async function fillIn(app: MountedApp, control: Control | undefined): Promise<void> {
+  for (const [selector, value] of Object.entries(control?.fill ?? {})) await app.page().get(selector).setValue(value)
+  for (const step of control?.steps ?? []) {
     await take(app, step)
     await waitOut()
   }
-  for (const [selector, value] of Object.entries(row.action?.popup?.fill ?? {})) await onBody().get(selector).setValue(value)
+  for (const [selector, value] of Object.entries(control?.popup?.fill ?? {})) await onBody().get(selector).setValue(value)
 }
 
 /** The document's body, where popups are drawn outside the page. */
 const onBody = () => new DOMWrapper(document.body)
 
-/** A tap on the step's target, or a stroke of three points across it. */
+/** A tap on the step's target, a stroke of three points across it, or its box losing focus. */
 async function take(app: MountedApp, step: Step): Promise<void> {
   if (typeof step === 'string' || 'text' in step) return find(app, step).trigger('click')
+  if ('blur' in step) return app.page().get(step.blur).trigger('blur')
   if ('popup' in step) return (typeof step.popup === 'string' ? onBody().get(step.popup) : byText(onBody(), step.popup.text)).trigger('click')
   const surface = app.page().get(step.stroke)
   const at = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
@@ -79,12 +96,19 @@ async function take(app: MountedApp, step: Step): Promise<void> {
   await surface.trigger('touchend', at(150, 200))
 }
 
-/** Runs the main action on its control, by a tap unless the row names another event. */
-function act(app: MountedApp, row: ScreenRow): Promise<void> {
-  const target = row.action!.tap
-  const control = row.action!.popup ? (typeof target === 'string' ? onBody().get(target) : byText(onBody(), target.text)) : find(app, target)
-  return control.trigger(row.action!.event ?? 'click')
+/** The element of the control, on the page or in its popup. */
+function element(app: MountedApp, control: Control) {
+  const target = control.tap
+  return control.popup ? (typeof target === 'string' ? onBody().get(target) : byText(onBody(), target.text)) : find(app, target)
 }
+
+/** Runs the control, by a tap unless it names another event. */
+function press(app: MountedApp, control: Control): Promise<void> {
+  return element(app, control).trigger(control.event ?? 'click')
+}
+
+/** Runs the main action on its control. */
+const act = (app: MountedApp, row: ScreenRow) => press(app, row.action!)
 
 function find(app: MountedApp, target: Target) {
   return typeof target === 'string' ? app.page().get(target) : byText(app.page(), target.text)
@@ -137,6 +161,8 @@ export function faultMatrix(rows: ScreenRow[]): void {
   for (const row of rows) {
     describe(row.route, () => {
       let loads: string[] = []
+      /** What the screen asks on opening and again on its second ask. */
+      let askedAgain: string[] = []
 
       beforeAll(async () => {
         vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -145,9 +171,15 @@ export function faultMatrix(rows: ScreenRow[]): void {
         await settle()
         loads = [...new Set((await recording!.sent()).map((s) => s.path))]
         recording!.stop()
+        const again = startRecording()
+        await askAgain(app, row)
+        await settle()
+        const paths = new Set((await again.sent()).map((s) => s.path))
+        askedAgain = loads.filter((path) => paths.has(path))
+        again.stop()
         app.unmount()
         vi.useRealTimers()
-      })
+      }, CELL_TIMEOUT_MS)
 
       /** Runs one cell; a body that answers false had nothing to test there and is not counted. */
       async function cell(name: string, body: () => Promise<boolean | void>): Promise<void> {
@@ -160,6 +192,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
           held = true
         } finally {
           clearFaults()
+          router.burst.window = 0
           vi.useRealTimers()
           if (counted) results.push({ route: row.route, cell: name, held })
         }
@@ -168,8 +201,8 @@ export function faultMatrix(rows: ScreenRow[]): void {
       test.each(kinds)('opening it survives %s', (kind) =>
         cell(`load ${kind}`, async () => {
           if (!loads.length) return false
-          for (const path of loads) armFault({ path, kind, ms: 3000, times: row.loadRequests ?? 1 })
-          const app = await open(row)
+          // Armed as the screen opens, so the pages it is reached through do not meet it.
+          const app = await open(row, undefined, () => loads.forEach((path) => armFault({ path, kind, ms: 3000, times: row.loadRequests ?? 1 })))
           // A screen that asks one thing after another meets each fault in turn, each up to a time-out.
           for (let i = 0; i < loads.length; i++) await waitOut()
           expectHealthy(app, errors)
@@ -180,10 +213,26 @@ export function faultMatrix(rows: ScreenRow[]): void {
           } else if (row.action?.gate && kind !== 'slow' && loads.some((path) => row.action!.gate!.paths.includes(path))) {
             await expectGateRefuses(app, row)
           } else if (row.action) {
-            await walk(app, row)
+            await walk(app, row.action)
             await expectActionAnswers(app, row, recordRequests())
           }
         }),
+        CELL_TIMEOUT_MS,
+      )
+
+      test('a first load overtaken by its second ask changes nothing', () =>
+        cell('overtaken', async () => {
+          if (!askedAgain.length) return false
+          const start = Math.floor(Date.now() / 1000) * 1000
+          const clean = await afterSecondAsk(row, start, [])
+          const late = await afterSecondAsk(row, start, askedAgain)
+          if (!late.overtook) return false
+          expect(late.stack, 'the page stack').toEqual(clean.stack)
+          expect(late.shown, 'what the screen shows').toBe(clean.shown)
+          expect(late.sent, 'what its main action then sends').toEqual(clean.sent)
+          expectHealthy(late.app, errors)
+        }),
+        CELL_TIMEOUT_MS,
       )
 
       if (row.pullDown) {
@@ -193,14 +242,14 @@ export function faultMatrix(rows: ScreenRow[]): void {
             await waitOut()
             for (const path of loads) armFault({ path, kind, ms: 3000 })
             const sent = recordRequests()
-            const frame = app.wrapper.findAllComponents(PullRefresh).find((c) => c.element.closest(`[data-route="${row.route}"]`))!
-            frame.vm.$emit('refresh')
+            pullDown(app, row)
             await waitOut()
             expectHealthy(app, errors)
             expect((await sent()).length, 'the pull-down asks afresh').toBeGreaterThan(0)
             if (kind === 'expired' && !row.plain) return expectLoggedOut(app)
             expect(app.router.current!.refreshing.value, 'the pull-down indicator stops').toBe(false)
           }),
+          CELL_TIMEOUT_MS,
         )
       }
 
@@ -230,6 +279,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
             expect(shown(), 'a later upload lands').toHaveLength(3)
             expect(shown()[2]).not.toBe(laterPick)
           }),
+          CELL_TIMEOUT_MS,
         )
       }
       if (slot && !slot.adds) {
@@ -255,8 +305,57 @@ export function faultMatrix(rows: ScreenRow[]): void {
             expect(await sent(urlList.upload), 'the slot answers again').toHaveLength(3)
             expect(shown(), 'a later upload lands').not.toBe(landed)
           }),
+          CELL_TIMEOUT_MS,
         )
       }
+
+      const tapped = [...(row.action ? [{ ...row.action, name: 'its main action' }] : []), ...(row.controls ?? [])]
+      test.each(tapped)('a double tap on $name navigates one page and sends once until its reply', (control) =>
+        cell('double tap', async () => {
+          const once = await tapTimes(row, control, 1)
+          resetStandin()
+          const twice = await tapTimes(row, control, 2)
+          expect(twice.stack, 'the page stack as after one tap').toEqual(once.stack)
+          if (!control.sends) return expectHealthy(twice.app, errors)
+          expect(once.sent, 'one tap sends').toBe(1)
+          expect(twice.sent, control.repeats ?? 'sent once until the reply is back').toBe(control.repeats ? 2 : 1)
+          expectHealthy(twice.app, errors)
+          const sent = recordRequests()
+          control.prepare?.(twice.app.fake)
+          await fillIn(twice.app, control)
+          await press(twice.app, control)
+          await waitOut()
+          expect(await sent(control.sends), 'after the reply the control answers again').toHaveLength(1)
+        }),
+        CELL_TIMEOUT_MS,
+      )
+
+      test.each(tapped.filter((control) => control.leaves))('a successful run of $name leaves after its delay, not before', (control) =>
+        cell('leaves', async () => {
+          const leaves = control.leaves!
+          const app = await open(row, control.prepare)
+          await walk(app, control)
+          await fillIn(app, control)
+          const before = [...app.router.stack]
+          const tappedAt = Date.now()
+          const waitsFor = leaves.from ?? control.sends
+          const answered = waitsFor ? replied(waitsFor) : Promise.resolve(tappedAt)
+          await press(app, control)
+          // The page's timer starts once the reply has come, and has started by the time the app has settled.
+          const from = await answered
+          await settle()
+          const startedBy = Date.now()
+          const margin = Math.min(250, leaves.ms / 4)
+          // Checked at once: waiting for the app to settle would let the machine's own clock run on.
+          await vi.advanceTimersByTimeAsync(Math.max(0, from + leaves.ms - margin - Date.now()))
+          expect(app.router.stack.map((page) => page.id), `still there ${leaves.ms - margin} ms on`).toEqual(before.map((page) => page.id))
+          await vi.advanceTimersByTimeAsync(Math.max(0, startedBy + leaves.ms + margin - Date.now()))
+          await settle()
+          expectLeft(app, before, leaves)
+          expectHealthy(app, errors)
+        }),
+        CELL_TIMEOUT_MS,
+      )
 
       const action = row.action
       if (!action) return
@@ -264,8 +363,8 @@ export function faultMatrix(rows: ScreenRow[]): void {
       test.each(kinds)('its main action survives %s', (kind) =>
         cell(`action ${kind}`, async () => {
           const app = await open(row, action.prepare)
-          await walk(app, row)
-          await fillIn(app, row)
+          await walk(app, action)
+          await fillIn(app, action)
           armFault({ path: action.sends, kind, ms: 3000 })
           const sent = recordRequests()
           const toldBefore = toldWhenSent(app, action.sends)
@@ -291,22 +390,7 @@ export function faultMatrix(rows: ScreenRow[]): void {
             expect(again!.body, 'the retry sends all that was filled in on the way').toEqual(first!.body)
           }
         }),
-      )
-
-      test(action.repeats ? `a double run of its main action sends twice (${action.repeats})` : 'a double tap on its main action sends once', () =>
-        cell('double tap', async () => {
-          const app = await open(row, action.prepare)
-          await walk(app, row)
-          await fillIn(app, row)
-          armFault({ path: action.sends, kind: 'slow', ms: 2000 })
-          const sent = recordRequests()
-          await act(app, row)
-          await settle()
-          await act(app, row)
-          await waitOut()
-          expect(await sent(action.sends)).toHaveLength(action.repeats ? 2 : 1)
-          expectHealthy(app, errors)
-        }),
+        CELL_TIMEOUT_MS,
       )
     })
   }
@@ -329,7 +413,7 @@ async function expectGateRefuses(app: MountedApp, row: ScreenRow): Promise<void>
   const action = row.action!
   const sent = recordRequests()
   const told = app.fake.toasts().length + app.fake.modals().length
-  await fillIn(app, row)
+  await fillIn(app, row.action)
   // Declines whatever the refusal offers, so the screen stays where it is.
   app.fake.script.modalAnswers.push(false)
   await act(app, row)
@@ -347,11 +431,132 @@ async function expectGateRefuses(app: MountedApp, row: ScreenRow): Promise<void>
 async function expectActionAnswers(app: MountedApp, row: ScreenRow, sent: ReturnType<typeof recordRequests>): Promise<void> {
   const action = row.action!
   action.prepare?.(app.fake)
-  await fillIn(app, row)
+  await fillIn(app, row.action)
   const before = (await sent(action.sends)).length
   await act(app, row)
   await waitOut()
   expect((await sent(action.sends)).length - before, 'the main action answers again').toBe(1)
+}
+
+/** The second ask: the row's own, or the page's show hooks run again. */
+async function askAgain(app: MountedApp, row: ScreenRow): Promise<void> {
+  if (row.again === 'pullDown') pullDown(app, row)
+  else if (row.again) for (const step of row.again) await take(app, step)
+  else for (const fn of app.router.current!.hooks.show) fn()
+}
+
+function pullDown(app: MountedApp, row: ScreenRow): void {
+  const frame = app.wrapper.findAllComponents(PullRefresh).find((c) => c.element.closest(`[data-route="${row.route}"]`))!
+  frame.vm.$emit('refresh')
+}
+
+/** The routes and queries of the page stack, bottom first. */
+const stackOf = (app: MountedApp) => app.router.stack.map((page) => url(page.route, page.query))
+
+/** A request as a test compares it: a picked file by its name. */
+function comparable({ method, path, query, body }: Sent) {
+  const plain = body && Object.fromEntries(Object.entries(body).map(([k, v]) => [k, v instanceof Blob ? `file ${(v as File).name ?? ''}` : v]))
+  return { method, path, query, body: plain }
+}
+
+/**
+ * Opens the screen on a clock and a stand-in set to `start`, asks again, and tells what it then shows and what its
+ * main action sends. With `overtaken` paths, the first reply to each is emptied and lands after the second ask's
+ * reply; without, the second ask comes after a clean opening. Both take the same time.
+ */
+async function afterSecondAsk(row: ScreenRow, start: number, overtaken: string[]) {
+  // The stand-in's records are dated from its reset.
+  vi.setSystemTime(start)
+  resetStandin()
+  // Armed as the screen opens, so the pages it is reached through do not meet it.
+  const arm = () => overtaken.forEach((path) => armFault({ path, kind: 'overtaken', ms: LATE_MS }))
+  const app = await open(row, row.action?.prepare, arm)
+  if (overtaken.length) {
+    // Only the requests of the opening meet it, not those the second ask leads to.
+    for (let round = 0; round < 50 && untouchedFaults() > 0; round++) await vi.advanceTimersByTimeAsync(1)
+    clearFaults()
+  } else await waitOut()
+  const again = recordRequests()
+  await askAgain(app, row)
+  await waitOut()
+  if (overtaken.length) await waitOut()
+  // A screen that holds back a second ask of what is still coming has nothing overtaken.
+  const overtook = (await again()).some((sent) => overtaken.includes(sent.path))
+  for (const step of row.look ?? []) await take(app, step)
+  await settle()
+  const shown = app.page().text()
+  const stack = stackOf(app)
+  let sent: ReturnType<typeof comparable>[] = []
+  const action = row.action
+  if (action && app.route() === row.route) {
+    await walk(app, action)
+    await fillIn(app, action)
+    const record = recordRequests()
+    await act(app, row)
+    await waitOut()
+    sent = (await record(action.sends)).map(comparable)
+  }
+  return { app, shown, stack, sent, overtook }
+}
+
+/**
+ * Taps the control `times` times, 120 ms apart, with the tap burst on; a reply to what it sends comes 2 s later
+ * and refuses, so the control must answer again after it. The second tap meets what lies under the finger: the
+ * control itself while it is there, else what the row names on the page it uncovered.
+ */
+async function tapTimes(row: ScreenRow, control: Control, times: 1 | 2) {
+  const app = await open(row, control.prepare)
+  await walk(app, control)
+  await fillIn(app, control)
+  if (control.sends) armFault({ path: control.sends, kind: 'code500', after: REPLY_MS, times: 2 })
+  const record = recordRequests()
+  app.router.burst.window = BURST_MS
+  const first = element(app, control)
+  const firstAt = Date.now()
+  await first.trigger(control.event ?? 'click')
+  if (times === 2) {
+    await settle()
+    // The clock also runs with the machine's own; a busy machine is set back to the gap (page timers keep their due times).
+    const lag = Date.now() - firstAt
+    if (lag < TAP_GAP_MS) await vi.advanceTimersByTimeAsync(TAP_GAP_MS - lag)
+    else vi.setSystemTime(firstAt + TAP_GAP_MS)
+    if (first.element.isConnected) await first.trigger(control.event ?? 'click')
+    else if (control.under) await find(app, control.under).trigger('click')
+    else throw new Error(
+        'the control is gone at the second tap: name what lies under it (it takes its page away), or a selector that stays (it is drawn anew while busy)',
+      )
+  }
+  await waitOut()
+  app.router.burst.window = 0
+  return { app, stack: stackOf(app), sent: control.sends ? (await record(control.sends)).length : 0 }
+}
+
+/** Resolves, with the clock's time then, once the stand-in has answered a request to `path`. */
+function replied(path: string): Promise<number> {
+  return new Promise((resolve) => {
+    const listener = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.replace(/^\/+/, '') !== path) return
+      server.events.removeListener('response:mocked', listener)
+      resolve(Date.now())
+    }
+    server.events.on('response:mocked', listener)
+    onTestFinished(() => void server.events.removeListener('response:mocked', listener))
+  })
+}
+
+/** The stack after the page left as it says: back some pages, or a relaunch (every page new) or a tab switch (a kept tab stays the same page). */
+function expectLeft(app: MountedApp, before: typeof app.router.stack, leaves: Leaves): void {
+  const now = app.router.stack
+  if ('back' in leaves) {
+    expect(now.map((page) => page.id), `back ${leaves.back}`).toEqual(before.slice(0, -leaves.back).map((page) => page.id))
+    return
+  }
+  const route = 'relaunch' in leaves ? leaves.relaunch : leaves.switchTab
+  expect(now.map((page) => page.route)).toEqual([route])
+  const kept = before.find((page) => page.route === route)
+  const newest = Math.max(...before.map((page) => page.id))
+  if ('relaunch' in leaves) expect(now[0]!.id, 'a relaunch opens the page afresh').toBeGreaterThan(newest)
+  else if (kept) expect(now[0]!.id, 'a tab switch shows the kept tab').toBe(kept.id)
 }
 
 /** Leaves this file's cells in test-results/, where the test run's summary counts them. */
@@ -359,6 +564,6 @@ function writeSummary(): void {
   const file = (expect.getState().testPath ?? 'matrix').replace(/^.*\//, '').replace(/\W+/g, '-')
   mkdirSync('test-results/faults', { recursive: true })
   const held = results.filter((r) => r.held).length
-  const summary = { screens: new Set(results.map((r) => r.route)).size, faults: kinds.length, held, broken: results.length - held }
+  const summary = { screens: new Set(results.map((r) => r.route)).size, faults: faultNames, held, broken: results.length - held }
   writeFileSync(`test-results/faults/${file}.json`, JSON.stringify(summary))
 }

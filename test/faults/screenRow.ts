@@ -1,5 +1,5 @@
 import type { FakePlatform } from '@/platform/fake'
-import type { Route } from '@/platform'
+import type { Route, RouteAddress } from '@/platform'
 import type { MountedApp } from '../mountApp'
 import type { useStore } from '@/store'
 
@@ -7,13 +7,16 @@ import type { useStore } from '@/store'
 export type Target = string | { text: string }
 
 /**
- * A step on the way to a control: a tap on a target, a finger stroke across one (a signature pad), or a tap on a
- * control of a popup drawn outside the page (a picker's confirm).
+ * A step on the way to a control: a tap on a target, a finger stroke across one (a signature pad), a tap on a
+ * control of a popup drawn outside the page (a picker's confirm), or a box losing focus.
  */
-export type Step = Target | { stroke: string } | { popup: Target }
+export type Step = Target | { stroke: string } | { popup: Target } | { blur: string }
 
-/** The main action of a screen: what the user types first, the control tapped, and the service path it sends to. */
-export interface MainAction {
+/**
+ * A control of the screen that navigates or sends: what the user types first, the taps that lead to it, the control
+ * tapped. A double tap on it must navigate one page and send once until the reply is back.
+ */
+export interface Control {
   /** Selector → the text typed into it before the tap. */
   fill?: Record<string, string>
   /** Scripts the fake before the tap (a picked picture, a modal answer). */
@@ -29,10 +32,44 @@ export interface MainAction {
   /** The event the control answers; a tap ('click') when left out, 'blur' for a box that searches when it loses focus. */
   event?: 'click' | 'blur'
   /**
-   * Why each run of the action must send afresh even while the last is under way (a search the screen's
-   * rules rerun on every blur); a double run then sends twice, the later reply winning.
+   * Why each run of it must send afresh even while the last is under way (a search the screen's rules rerun on
+   * every blur); a double run then sends twice, the later reply winning.
    */
   repeats?: string
+  /** The service path it sends to; a control without one only navigates. */
+  sends?: string
+  /**
+   * A popup that the steps open, drawn outside the page (on the document's body): what is typed into it after the
+   * steps, which must still be there after a failed send (a successful one takes it); the control tapped is searched
+   * there too.
+   */
+  popup?: { fill?: Record<string, string> }
+  /**
+   * For a control that takes its page away (a back, a choice that goes back): what lies under the finger on the page
+   * it uncovers, which the second tap of a double tap meets.
+   */
+  under?: Target
+  /** The page's own delay before it leaves after a success: the screen must be there just before it and gone just after. */
+  leaves?: Leaves
+}
+
+/** A control other than the main action, named in its tests' titles. */
+export interface NamedControl extends Control {
+  name: string
+}
+
+/**
+ * Where a successful run of a control takes the screen, `ms` after its reply (or its tap, where it sends nothing):
+ * back some pages, or a relaunch or a tab switch to a route.
+ */
+export type Leaves = {
+  ms: number
+  /** The path whose reply starts the delay, where it is a later one than the control sends. */
+  from?: string
+} & ({ back: number } | { relaunch: Route } | { switchTab: Route })
+
+/** The main action of a screen, whose control must answer again after each fault. */
+export interface MainAction extends Control {
   sends: string
   /** Why its request makes no login test (a file download), so an expired login is an ordinary reply there. */
   plain?: string
@@ -47,12 +84,6 @@ export interface MainAction {
    * fault a tap must tell the user and send nothing, and after the next show it must go through.
    */
   gate?: { paths: string[]; why: string }
-  /**
-   * A popup that the steps open, drawn outside the page (on the document's body): what is typed into it after the
-   * steps, which must still be there after a failed send (a successful one takes it); the control tapped is searched
-   * there too.
-   */
-  popup?: { fill?: Record<string, string> }
 }
 
 /**
@@ -86,12 +117,24 @@ export interface ScreenRow {
   /** It asks only requests that carry no login, so an expired login is an ordinary reply there. */
   plain?: boolean
   upload?: UploadSlot
-  /** Screens it is reached through: opened on top of `from` after `store` has put in what the screens before leave there. */
-  reach?: { from: Route; store?: (store: ReturnType<typeof useStore>) => void }
+  /**
+   * Screens it is reached through: opened on top of `from` (the first relaunched, the rest pushed on it) after
+   * `store` has put in what the screens before leave there.
+   */
+  reach?: { from: RouteAddress | RouteAddress[]; store?: (store: ReturnType<typeof useStore>) => void }
   /** Puts the stand-in in the state the screen needs (a passed real-name check) before each opening. */
   seed?: () => void
   /** How many requests to each path its opening sends (a list asked on load and again on show); each meets the fault. 1 when left out. */
   loadRequests?: number
   /** It has a pull-down, which must stop whatever fault meets what it asks afresh. */
   pullDown?: boolean
+  /**
+   * How it asks again for what it asked on opening, where running its show hooks again does not: a pull-down, or
+   * taps (a tab or a filter, a picker change, "重试"). A first reply that this second ask overtakes must change nothing.
+   */
+  again?: 'pullDown' | Step[]
+  /** Taps that bring what the second ask fills into view (a panel drawn only once opened), before it is read. */
+  look?: Step[]
+  /** Its other controls that navigate (list rows, cards, choices that go back, back controls, entries) or send. */
+  controls?: NamedControl[]
 }

@@ -4,7 +4,7 @@ import { apiClient } from '@/http/apiClient'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { router } from '@/platform/router/router'
-import { armFault, FAULT_MESSAGE, HOSTILE_PAYLOAD, type FaultKind } from '@standin/faults/switch'
+import { armFault, emptied, FAULT_MESSAGE, HOSTILE_PAYLOAD, type FaultKind } from '@standin/faults/switch'
 
 let fake: FakePlatform
 let relaunch: ReturnType<typeof vi.spyOn>
@@ -67,6 +67,35 @@ describe('an armed fault answers in place of the service, then the service answe
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1500)
     expect(isOk(await slow)).toBe(true)
+  })
+
+  test.each([
+    { kind: 'overtaken', ms: 5000 },
+    { kind: 'code500', after: 5000 },
+  ] as Array<{ kind: FaultKind; ms?: number; after?: number }>)('a late $kind reply answers only after its delay', async (fault) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    armFault({ path: 'api/user/info', ...fault })
+    let done = false
+    const late = apiClient.userInfo().finally(() => (done = true))
+    await vi.advanceTimersByTimeAsync(4900)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(done).toBe(true)
+    await late
+  })
+})
+
+test('an overtaken reply is the real one with every list, text, number and flag emptied, its outcome kept', async () => {
+  armFault({ path: 'api/user/info', kind: 'overtaken', ms: 10 })
+  const reply = await apiClient.userInfo()
+  expect(reply.code).toBe(200)
+  expect(reply.data).toMatchObject({ nick: '', mobile: '', gold: 0 })
+  expect(emptied({ code: 200, msg: 'ok', rows: [{ id: 1 }], total: 1, data: { status: 2, on: true, list: [1], none: null } })).toEqual({
+    code: 200,
+    msg: 'ok',
+    rows: [],
+    total: 0,
+    data: { status: 0, on: false, list: [], none: null },
   })
 })
 

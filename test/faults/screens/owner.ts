@@ -3,6 +3,7 @@ import { byText } from '../../kit'
 import type { MountedApp } from '../../mountApp'
 import { row } from '../../consignment/helpers'
 import type { ScreenRow } from '../screenRow'
+import { backArrow, onSettings, underBack } from './below'
 
 type Wait = () => Promise<void>
 
@@ -30,8 +31,8 @@ async function pictureInto(app: MountedApp, label: string, wait: Wait): Promise<
   await tapOn(app, `[aria-label="${label}"]`, wait)
 }
 
-/** The consignment form's five steps, each with what its checks ask, up to the closing screen. */
-async function walkEntrust(app: MountedApp, wait: Wait): Promise<void> {
+/** The consignment form's first three steps, each with what its checks ask, up to the shop step. */
+async function toShops(app: MountedApp, wait: Wait): Promise<void> {
   await typeInto(app, '行驶证所有人姓名', '张三')
   await tapOn(app, { text: '车牌号' }, wait)
   for (const key of ['皖', 'A', '1']) await tapOn(app, { text: key }, wait)
@@ -46,6 +47,11 @@ async function walkEntrust(app: MountedApp, wait: Wait): Promise<void> {
   await pickFirst(app, '年检到期年月日', wait)
   await pickFirst(app, '交强险到期年月日', wait)
   await tapOn(app, '.step-form__next', wait)
+}
+
+/** The consignment form's five steps, each with what its checks ask, up to the closing screen. */
+async function walkEntrust(app: MountedApp, wait: Wait): Promise<void> {
+  await toShops(app, wait)
   await tapOn(app, '.entrust__shop', wait)
   await typeInto(app, '自定义地址', '浙江省杭州市西湖区文二路')
   await tapOn(app, '.step-form__next', wait)
@@ -87,12 +93,32 @@ export const screens: ScreenRow[] = [
       tap: '.step-form__submit',
       sends: 'api/sendingRent/save',
       afterLoad: 'the closing screen is reached only through a brand and a shop from the lists asked on opening',
+      leaves: { ms: 1500, back: 1 },
     },
+    reach: onSettings,
+    controls: [
+      backArrow,
+      { name: 'the check list link', tap: '.entrust__link' },
+      { name: 'a shop\'s detail', walk: toShops, tap: '.entrust__shop-detail' },
+    ],
   },
-  // Opens on "全部", asking for its first page on load and again on show.
-  { route: 'pagesA/mycar/mycar', loadRequests: 2, action: { tap: { text: '审核中' }, sends: 'api/sendingRent/list' } },
-  { route: 'pagesA/mycar/mycarDetail', query: { id: '5001' } },
-  { route: 'pagesA/mycar/myCarGps', query: { id: '5001' } },
+  {
+    // Opens on "全部", asking for its first page on load and again on show.
+    route: 'pagesA/mycar/mycar',
+    loadRequests: 2,
+    action: { tap: { text: '审核中' }, sends: 'api/sendingRent/list' },
+    again: [{ text: '审核中' }],
+    controls: [{ name: 'a car', tap: '.mycar__row' }],
+  },
+  {
+    route: 'pagesA/mycar/mycarDetail',
+    query: { id: '5001' },
+    controls: [
+      { name: '"提现"', tap: '.car-detail__withdraw' },
+      { name: 'the GPS entry', tap: '.car-detail__gps' },
+    ],
+  },
+  { route: 'pagesA/mycar/myCarGps', query: { id: '5001' }, reach: onSettings, controls: [backArrow] },
   {
     route: 'pagesA/assessment/assessment',
     action: {
@@ -100,14 +126,24 @@ export const screens: ScreenRow[] = [
       tap: { text: '确认' },
       sends: 'api/oss/upload',
       plain: 'an upload makes no login test: its 401 reply is one more upload without a picture',
-      repeats: 'each "确认" exports and uploads the drawing again, even while the last is under way',
     },
+    reach: onSettings,
+    controls: [
+      { name: 'the back control', tap: '.assessment__back', under: underBack },
+      { name: 'the signature pad\'s "取消"', steps: ['.assessment__sign'], tap: '.signature-overlay__cancel', under: underBack },
+      { name: '"查看报价"', tap: '.assessment__quote' },
+    ],
     upload: {
       prepare: (fake) => fake.script.picks.push([fakePicture('licence.jpg')]),
       tap: '[aria-label="行驶证正面照片"]',
       shows: '[aria-label="行驶证正面照片"] img',
     },
   },
-  { route: 'pagesA/carPort/carPort', query: { msg: assessed } },
-  { route: 'pagesA/shopIn/shopIn', action: { walk: walkShopIn, tap: '.step-form__submit', sends: 'api/network/save' } },
+  { route: 'pagesA/carPort/carPort', query: { msg: assessed }, reach: onSettings, controls: [backArrow] },
+  {
+    route: 'pagesA/shopIn/shopIn',
+    reach: onSettings,
+    action: { walk: walkShopIn, tap: '.step-form__submit', sends: 'api/network/save', leaves: { ms: 1500, back: 1 } },
+    controls: [backArrow],
+  },
 ]
