@@ -11,6 +11,7 @@ import { useStore, type OrderInfo, type TimeInfo, type UserInfo } from '@/store'
 import { call } from '@/utils/call'
 import { filterPrice } from '@/lib/filterPrice'
 import { refreshUserInfo } from '@/utils/refreshUserInfo'
+import { listOf } from '@/lib/narrow'
 
 /** A guarantee package of a car model. */
 export interface Guarantee {
@@ -59,7 +60,7 @@ export function chosenGuarantee(car: Record<string, any>, id: number | string): 
 }
 
 export function guarantees(car: Record<string, any>): Guarantee[] {
-  return Array.isArray(car.carGuaranteeBoList) ? car.carGuaranteeBoList : []
+  return listOf<Guarantee>(car.carGuaranteeBoList) ?? []
 }
 
 /**
