@@ -37,6 +37,22 @@ function fontsAsFiles(): Plugin {
   }
 }
 
+/**
+ * Every package the screens import, pre-bundled at the dev server's start. The kit's components and their style
+ * sheets are imported by the component resolver as a template is compiled, which the start-up scan does not see:
+ * unlisted, the first screen that draws one makes the dev server bundle again and reload the page.
+ */
+export const kitComponents = [
+  'action-sheet', 'area', 'button', 'calendar', 'cell-group', 'cell', 'checkbox', 'date-picker', 'dialog',
+  'dropdown-item', 'dropdown-menu', 'field', 'icon', 'image-preview', 'loading', 'overlay', 'picker-group', 'picker',
+  'popup', 'pull-refresh', 'radio-group', 'radio', 'slider', 'step', 'steps', 'swipe-item', 'swipe', 'switch', 'tag',
+  'time-picker', 'toast', 'uploader',
+]
+const prebundled = [
+  '@vant/area-data', '@vant/touch-emulator', '@vant/use', 'dayjs', 'dompurify', 'leaflet', 'leaflet.markercluster', 'pinia', 'vant', 'vant/es', 'vue',
+  ...kitComponents.map((name) => `vant/es/${name}/style/index`),
+]
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -51,6 +67,7 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
+  optimizeDeps: { include: prebundled },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
 })

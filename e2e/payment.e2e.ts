@@ -208,8 +208,7 @@ test.describe.serial('one rental order from signing to its return', () => {
     const orders = frame(page, 'pages/order/order')
     await expect(orders).toBeVisible()
 
-    // The provider tells the service; the order tab shows the new status when it shows again.
-    expect((await (await request.post(`${standin}/standin/payment/notify`, { data: { orderId: 2 } })).json()).code).toBe(200)
+    // The simulated provider has told the service; the order tab shows the new status when it shows again.
     const ongoing = async () => {
       await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
       await page.locator('.tab-bar__item', { hasText: '订单' }).tap()

@@ -1,7 +1,11 @@
 import { createServer } from 'vite'
 
-/** Starts the stand-in service on loopback; its TypeScript is loaded through Vite. */
-export async function startStandin(port) {
+/**
+ * Starts the stand-in service on loopback; its TypeScript is loaded through Vite.
+ * @param {number} port
+ * @param {{ approveAfterMs?: number }} [options]
+ */
+export async function startStandin(port, options = {}) {
   const vite = await createServer({
     configFile: false,
     logLevel: 'warn',
@@ -10,7 +14,7 @@ export async function startStandin(port) {
     optimizeDeps: { noDiscovery: true, include: [] },
   })
   const { startStandin: start } = await vite.ssrLoadModule('/standin/server.ts')
-  const standin = await start(port)
+  const standin = await start(port, options)
   return {
     url: standin.url,
     async close() {

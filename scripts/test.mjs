@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { chromiumPath } from './chromium.mjs'
 import { faultSummary } from './faultSummary.mjs'
+import { webkitDriverInstalled } from './webkit.mjs'
 
 // Lint, type check, unit and page tests, then browser tests; ends with one line counting every test.
 
@@ -32,6 +33,9 @@ if (unit) {
 ok &&= unitOk && unit !== undefined
 
 if (chromiumPath()) {
+  if (!webkitDriverInstalled() && !process.env.CI) {
+    console.log('\nWebKit smoke test skipped: no WebKitWebDriver or xvfb-run (install Debian\'s webkit2gtk-driver and xvfb).')
+  }
   const e2eOk = step('browser tests', 'npx', ['playwright', 'test'])
   const e2e = read(`${results}/e2e.json`)
   if (e2e) {

@@ -34,8 +34,16 @@ export const legalFooter = setting(env.VITE_LEGAL_FOOTER, `${companyName} 版权
 /** The company's Latin-letter short form, beside its name in the lease agreement (VITE_COMPANY_SHORT). */
 export const companyShortName = setting(env.VITE_COMPANY_SHORT, 'YCCX')
 
-/** The looping promotional video of the older rental home (VITE_PROMO_VIDEO_URL). */
-export const promoVideoUrl = setting(env.VITE_PROMO_VIDEO_URL, `${env.BASE_URL}static/index/promo.webm`)
+/**
+ * The sources of the looping promotional video of the older rental home: the one at VITE_PROMO_VIDEO_URL, or the
+ * app's own clip in WebM and, for the phones that play no WebM, in H.264.
+ */
+export const promoVideoSources: Array<{ src: string; type?: string }> = env.VITE_PROMO_VIDEO_URL
+  ? [{ src: env.VITE_PROMO_VIDEO_URL }]
+  : [
+      { src: `${env.BASE_URL}static/index/promo.webm`, type: 'video/webm' },
+      { src: `${env.BASE_URL}static/index/promo.mp4`, type: 'video/mp4' },
+    ]
 
 /** The web map a place opens in where the phone's map app is missing; {lat}, {lng} and {name} are filled in (VITE_MAP_LINK). */
 export const mapLink = setting(env.VITE_MAP_LINK, 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}')

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { getResponse } from 'msw'
+import { backOffice } from './areas/orders/backOffice'
 import { handlers } from './handlers'
 
 /** The stand-in service as a real HTTP server on loopback, for the dev server and the browser tests. */
@@ -63,8 +64,15 @@ async function answer(req: IncomingMessage, res: ServerResponse, origin: string)
   else sendJson(res, 404, { code: 404, msg: '接口不存在' })
 }
 
+export interface StandinOptions {
+  host?: string
+  /** How long the back office takes to approve a placed order; 0 leaves it to be moved by hand. */
+  approveAfterMs?: number
+}
+
 /** Starts the stand-in on loopback; port 0 picks a free port, and `url` names the real one. */
-export function startStandin(port: number, host = '127.0.0.1'): Promise<Standin> {
+export function startStandin(port: number, { host = '127.0.0.1', approveAfterMs = 0 }: StandinOptions = {}): Promise<Standin> {
+  backOffice.approveAfterMs = approveAfterMs
   let origin = ''
   const server = createServer((req, res) => {
     answer(req, res, origin).catch((error: unknown) => {

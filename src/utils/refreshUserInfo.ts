@@ -11,13 +11,23 @@ export function commitUserRecord(user: UserInfo): void {
   useStore().login({ token: textOf(token), userInfo: user })
 }
 
+async function loadUserRecord(): Promise<UserInfo | undefined> {
+  const reply = await apiClient.userInfo()
+  return isOk(reply) ? userRecord(reply) : undefined
+}
+
+let newest: Promise<UserInfo | undefined> | undefined
+
 /**
- * Reloads the user record and commits it; any other reply, or one without the record, changes nothing.
+ * Reloads the user record and commits it; any other reply, or one without the record, changes nothing. A reply
+ * that a newer reload has overtaken commits nothing, and its caller gets what the newest reload resolves with.
  * Resolves with the committed record, or undefined when nothing was committed.
  */
 export async function refreshUserInfo(): Promise<UserInfo | undefined> {
-  const reply = await apiClient.userInfo()
-  const user = isOk(reply) ? userRecord(reply) : undefined
+  const mine = loadUserRecord()
+  newest = mine
+  const user = await mine
+  if (newest !== mine) return newest
   if (user) commitUserRecord(user)
   return user
 }

@@ -3,6 +3,7 @@ import { resetStandin } from './reset'
 import { mall } from '../areas/mall/handlers'
 import { feed } from '../areas/posts/handlers'
 import { authors } from '../areas/posts/seed'
+import { seedCars } from '../areas/trade/seed'
 
 /** What a person walking the demo should never meet: the fixtures' edge cases. */
 const edgeCase = /第\d+(篇|条)|同意楼上 \d|[&#<>]|无头像/
@@ -14,6 +15,7 @@ function seeded(kind: 'demo' | 'fixtures') {
   return {
     texts: [...mall.products.flatMap((p) => [p.name, p.productDesc.replace(/<\/?p>/g, '')]), ...feed.posts.flatMap((p) => [p.title, p.content]), ...feed.replies.map((r) => r.content)],
     prices: mall.products.map((p) => p.gold),
+    carPrices: Object.values(seedCars()).flat().flatMap((car) => ['currentPrice', 'preTaxPrice', 'estimatedPrice'].map((key) => (car as Record<string, unknown>)[key]).filter((v): v is number => typeof v === 'number')),
     authors: authors.map((a) => ({ ...a })),
   }
 }
@@ -26,6 +28,7 @@ describe('the seed a person walks and the one the tests lean on', () => {
     expect(demo.texts.filter((text) => edgeCase.test(text) || text === '')).toEqual([])
     expect(demo.prices.filter((gold) => !Number.isInteger(gold) || gold > 100_000)).toEqual([])
     expect(demo.authors.filter((a) => !a.nick || !a.icon)).toEqual([])
+    expect(demo.carPrices.filter((yuan) => yuan % 1000 !== 0)).toEqual([])
     expect(new Set(feed.posts.map((p) => p.title)).size).toBe(feed.posts.length)
   })
 

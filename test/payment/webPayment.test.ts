@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createPayment } from '@/platform/web/payment'
+import { orders } from '@standin/areas/orders/seed'
 import { clearSheetsAfterEach, frames, sheetItems } from '../simulatorSheet'
 
 const settings = vi.hoisted(() => ({ simulator: false }))
@@ -41,5 +42,48 @@ describe('app payment in the browser', () => {
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await frames()
     expect(await paying).toEqual({ ok: false, reason: 'cancelled', message: '' })
+  })
+})
+
+describe('the simulator\'s success tells the stand-in service, as the provider would', () => {
+  /** Order 3 is signed and waits for payment; its payment is handed out as the cashier asks for it. */
+  async function handedOut(path: string): Promise<string> {
+    const reply = await fetch(`https://api.example.com/${path}`, {
+      method: 'POST',
+      headers: { Authorization: 'demo-token', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderId: 3 }),
+    })
+    return (await reply.json()).data.payInfo
+  }
+
+  async function choose(paying: Promise<unknown>, index: number): Promise<void> {
+    await frames()
+    sheetItems()[index]!.click()
+    await paying
+  }
+
+  test.each([
+    ['an Alipay success', 'api/alipay/app', 'alipay', 0, 2],
+    ['a WeChat Pay success', 'api/wx/wechat/appPay', 'wxpay', 0, 2],
+    ['an Alipay failure', 'api/alipay/app', 'alipay', 1, 1],
+  ] as const)('%s leaves the order in status %i', async (_case, path, provider, index, status) => {
+    settings.simulator = true
+    const payInfo = await handedOut(path)
+    const paying = provider === 'alipay' ? createPayment().pay('alipay', payInfo) : createPayment().pay('wxpay', JSON.parse(payInfo))
+    await choose(paying, index)
+    expect(orders.get(3)!.status).toBe(status)
+  })
+
+  test.each([
+    ['an order text without a pass-back', 'order-text'],
+    ['a pass-back that is no order id', `biz_content=${encodeURIComponent(JSON.stringify({ passback_params: '../3' }))}`],
+  ])('%s is reported paid and tells nobody', async (_case, orderInfo) => {
+    settings.simulator = true
+    await handedOut('api/alipay/app')
+    const paying = createPayment().pay('alipay', orderInfo)
+    await frames()
+    sheetItems()[0]!.click()
+    expect(await paying).toEqual({ ok: true })
+    expect(orders.get(3)!.status).toBe(1)
   })
 })

@@ -1,5 +1,5 @@
 import { simulator } from '@/config'
-import type { Payment, PaymentOutcome } from '../types'
+import type { Payment, PaymentOutcome, PaymentProvider } from '../types'
 import { simulatePayment } from './paySimulator'
 
 /** What the browser answers: it has no payment provider to hand an order to. */
@@ -8,8 +8,8 @@ export const UNAVAILABLE: PaymentOutcome = { ok: false, reason: 'unavailable', m
 /** App payment needs the phone's providers; the browser says so, unless the development simulator stands in. */
 export function createPayment(): Payment {
   return {
-    async pay(provider) {
-      return simulator ? simulatePayment(provider) : { ...UNAVAILABLE }
+    async pay(provider: PaymentProvider, orderInfo: string | Record<string, unknown>) {
+      return simulator ? simulatePayment(provider, orderInfo) : { ...UNAVAILABLE }
     },
   }
 }

@@ -3,6 +3,7 @@ import { api, fail, jsonBody, ok, pageOf, serviceTime, withUser, type User } fro
 import { reviewOf } from '../qualification/seed'
 import { rental } from '../rental/handlers'
 import { shops } from '../shops'
+import { reviewLater } from './backOffice'
 import { dayRent, nextOrderId, orders, serialNumber, shopCard, type OrderRecord } from './seed'
 
 /** Rental orders: the list by tab, the detail, placing, cancelling, and the different-place return fee. */
@@ -135,6 +136,7 @@ export const handlers: RequestHandler[] = [
       const placed = place(user, await jsonBody(request))
       if (typeof placed === 'string') return fail(placed)
       orders.set(placed.id, placed)
+      reviewLater(placed)
       return ok(placed.id, '下单成功')
     }),
   ),

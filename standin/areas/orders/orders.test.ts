@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest'
-import { users } from '../../kit'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { resetStandin, users } from '../../kit'
 import { rental } from '../rental/handlers'
 import { shops } from '../shops'
+import { backOffice } from './backOffice'
 import { orders } from './seed'
 
 const BASE = 'http://standin.test/'
@@ -144,5 +145,44 @@ describe('the back office', () => {
   test('moves an order on', async () => {
     await fetch(`${BASE}standin/order`, { method: 'POST', body: JSON.stringify({ id: 1, status: 1, signatureUrl: 'sig.png' }) })
     expect(orders.get(1)).toMatchObject({ status: 1, signatureUrl: 'sig.png' })
+  })
+})
+
+describe('the back office\'s review', () => {
+  afterEach(() => {
+    backOffice.approveAfterMs = 0
+    vi.useRealTimers()
+  })
+
+  async function placeAfter(wait: number): Promise<number> {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    backOffice.approveAfterMs = wait
+    users.get(DEMO)!.readNameStatus = 1
+    return (await call('api/order/apply', 'POST', applyBody())).data
+  }
+
+  test('approves a placed order for payment once the wait is over', async () => {
+    const id = await placeAfter(3000)
+    vi.advanceTimersByTime(2999)
+    expect(orders.get(id)!.status).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(orders.get(id)!.status).toBe(1)
+  })
+
+  test.each([
+    ['a wait of 0, which leaves it to be moved by hand', 0, () => {}],
+    ['an order cancelled while in review', 3000, (id: number) => call('api/order/cancel', 'POST', { orderId: id, reason: '', title: '其他原因' })],
+    ['records reset while it waits and the same id placed again by hand', 3000, async () => {
+      resetStandin()
+      backOffice.approveAfterMs = 0
+      users.get(DEMO)!.readNameStatus = 1
+      await call('api/order/apply', 'POST', applyBody())
+    }],
+  ])('leaves the order as it is after %s', async (_case, wait, meanwhile) => {
+    const id = await placeAfter(wait)
+    await meanwhile(id)
+    const status = orders.get(id)!.status
+    vi.advanceTimersByTime(60_000)
+    expect(orders.get(id)!.status).toBe(status)
   })
 })

@@ -31,7 +31,12 @@ function payable(user: User, id: unknown): OrderRecord | string {
 const stamp = () => new Date().toISOString().replace(/\D/g, '').slice(0, 14)
 
 function alipayOrderText(order: OrderRecord): string {
-  const content = JSON.stringify({ out_trade_no: order.serialNo, total_amount: order.totalAmount.toFixed(2), subject: order.carModel.name })
+  const content = JSON.stringify({
+    out_trade_no: order.serialNo,
+    total_amount: order.totalAmount.toFixed(2),
+    subject: order.carModel.name,
+    passback_params: String(order.id),
+  })
   return `app_id=2021000000000001&biz_content=${encodeURIComponent(content)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${stamp()}&version=1.0&sign=standin`
 }
 
@@ -44,6 +49,7 @@ function wechatOrderText(order: OrderRecord): string {
     noncestr: crypto.randomUUID().replace(/-/g, ''),
     timestamp: String(Math.floor(Date.now() / 1000)),
     sign: 'standin',
+    extData: String(order.id),
   })
 }
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, serviceTime, users, withUser } from '../../kit'
+import { api, demoSeed, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, serviceTime, users, withUser } from '../../kit'
 import { authors, posts, replies, type PostRecord, type ReplyRecord } from './seed'
 
 /** The post feed: posts with pictures, the caller's own posts, deletion by the author only, and replies in two levels. */
@@ -64,8 +64,7 @@ function svg(n: number): string {
 <rect width="400" height="300" fill="hsl(${hue},45%,62%)"/>
 <path d="M0 230 L120 120 L200 200 L280 140 L400 240 V300 H0 Z" fill="hsl(${hue},40%,45%)"/>
 <circle cx="320" cy="70" r="34" fill="#fff" fill-opacity="0.7"/>
-<text x="20" y="40" font-size="26" fill="#fff" font-family="sans-serif">${n}</text>
-</svg>`
+${demoSeed() ? '' : `<text x="20" y="40" font-size="26" fill="#fff" font-family="sans-serif">${n}</text>\n`}</svg>`
 }
 
 function avatarSvg(n: number): string {

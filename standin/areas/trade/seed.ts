@@ -1,4 +1,5 @@
 /** Seed records of the trade section: new and new-energy cars, used cars, rent-to-own offers and property titles. */
+import { demoSeed } from '../../kit/seedKind'
 import { brandSeed } from '../rental/seed'
 
 export interface PlatformCar {
@@ -81,9 +82,12 @@ function configsOf(n: number, electric: boolean): Pick<PlatformCar, 'configs' | 
 
 const album = (n: number) => [picture(n + 1), picture(n + 2), '', picture(n + 3)].join(',')
 
+/** A price as a dealer asks it: the demo rounds to the thousand, the fixtures keep odd amounts and fractions. */
+const asked = (yuan: number) => (demoSeed() ? Math.round(yuan / 1000) * 1000 : yuan)
+
 function platformCar(n: number, vehicleType: 1 | 2): PlatformCar {
   const brand = brandSeed[n % 12]!.name
-  const currentPrice = 150000 + ((n * 37) % 40) * 12345
+  const currentPrice = asked(150000 + ((n * 37) % 40) * 12345)
   return {
     id: vehicleType === 1 ? 1000 + n : 2000 + n,
     vehicleType,
@@ -91,7 +95,7 @@ function platformCar(n: number, vehicleType: 1 | 2): PlatformCar {
     carName: `${brand} ${series[n % series.length]} ${2024 - (n % 2)}款 ${vehicleType === 2 ? '长续航版' : '豪华版'}`,
     carImages: picture(n),
     currentPrice,
-    preTaxPrice: currentPrice - 8000 - (n % 4) * 1500.5,
+    preTaxPrice: asked(currentPrice - 8000 - (n % 4) * 1500.5),
     year: 2024 - (n % 2),
     plateNum: '',
     color: colours[n % colours.length]!,
@@ -103,14 +107,14 @@ function platformCar(n: number, vehicleType: 1 | 2): PlatformCar {
 
 function carUser(n: number): CarUser {
   const brand = brandSeed[(n + 3) % 12]!.name
-  const preTaxPrice = 180000 + n * 23456
+  const preTaxPrice = asked(180000 + n * 23456)
   return {
     id: 3000 + n,
     brandName: brand,
     carName: `${brand} ${series[(n + 2) % series.length]} ${2018 + (n % 5)}款 二手`,
     carImages: picture(n + 2),
     drivingKilometers: n === 0 ? 35000 : 8000 + n * 6789,
-    estimatedPrice: Math.round(preTaxPrice * 0.55),
+    estimatedPrice: asked(Math.round(preTaxPrice * 0.55)),
     preTaxPrice,
     year: 2018 + (n % 5),
     plateNum: `皖A${String(10000 + n * 731).slice(-5)}`,
