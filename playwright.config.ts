@@ -14,9 +14,11 @@ export default defineConfig({
   workers: 4,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   projects: [
-    { name: 'screens', testIgnore: /walk\.e2e\.ts$/ },
+    { name: 'screens', testIgnore: /(walk|failures)\.e2e\.ts$/ },
     // The long walk reads memory, so it runs alone once the others have finished with the stand-in.
     { name: 'walk', testMatch: /walk\.e2e\.ts$/, dependencies: ['screens'] },
+    // The fault cells come last, so a screen they find broken holds back no other test.
+    { name: 'failures', testMatch: /failures\.e2e\.ts$/, dependencies: ['walk'] },
   ],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

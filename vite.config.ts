@@ -37,6 +37,50 @@ function fontsAsFiles(): Plugin {
   }
 }
 
+/** The service's base URL as the app's settings read it: VITE_BASE_URL, ending in "/". */
+export function serviceUrl(env: Record<string, string | undefined>): string {
+  const host = env.VITE_BASE_URL || 'https://api.example.com/'
+  return host.endsWith('/') ? host : `${host}/`
+}
+
+/** Puts the service's base URL into the start script of index.html, which runs before any of the app's code. */
+function startScriptService(): Plugin {
+  let url = ''
+  return {
+    name: 'start-script-service',
+    configResolved(config) {
+      url = serviceUrl(config.env)
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%SERVICE_URL%', JSON.stringify(url).slice(1, -1).replace(/'/g, "\\'").replace(/</g, '\\u003c')),
+    },
+  }
+}
+
+/**
+ * The start's style sheet does not hold back the first paint: index.html draws the home's frame with its own
+ * styles, and the sheet is fetched at once and applied by the app's start, which mounts once it is.
+ */
+function startSheetWithoutBlocking(): Plugin {
+  return {
+    name: 'start-sheet-without-blocking',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, (_tag, crossorigin: string = '', href: string) =>
+          `<link rel="preload" as="style"${crossorigin} href="${href}" data-start-sheet>`,
+        ),
+    },
+  }
+}
+
+/** No screen uses the options API: the build leaves its support out of the framework. */
+function compositionOnly(): Plugin {
+  return { name: 'composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
+}
+
 /**
  * Every package the screens import, pre-bundled at the dev server's start. The kit's components and their style
  * sheets are imported by the component resolver as a template is compiled, which the start-up scan does not see:
@@ -56,6 +100,9 @@ const prebundled = [
 export default defineConfig({
   plugins: [
     vue(),
+    startScriptService(),
+    startSheetWithoutBlocking(),
+    compositionOnly(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     fontsAsFiles(),
   ],
@@ -69,5 +116,5 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   optimizeDeps: { include: prebundled },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
 })

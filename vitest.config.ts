@@ -11,6 +11,8 @@ export default mergeConfig(
       css: false,
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // A file's first test also loads the page code it mounts, which takes a loaded machine more than 5 s.
+      testTimeout: 15_000,
       env: { TZ: 'Asia/Shanghai' },
     },
   }),

@@ -32,6 +32,8 @@ export function afterBack(page: Page): Promise<void> {
 /** Logs the demo user in before the app starts. */
 export async function asDemoUser(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Only the app's own window: a sandboxed frame in it has no storage.
+    if (window !== window.top) return
     localStorage.setItem('token', JSON.stringify('demo-token'))
     localStorage.setItem('hasLogin', 'true')
   })

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, standin, test } from './fixtures'
 
 // What a cold home start fetches before its content: the budgets the benchmark reports, held on every build.
 
@@ -48,12 +48,14 @@ const isPicture = (path: string) => /\.(png|jpe?g|webp|avif|gif|svg)$/i.test(pat
 
 test.describe('home start', () => {
   test('style sheets before the first paint stay within budget and carry no inlined font', async ({ page, request }) => {
-    const { fetched, fcp } = await coldStart(page)
-    const sheets = fetched.filter((f) => f.path.endsWith('.css') && f.end <= fcp)
-    expect(sheets.length).toBeGreaterThan(0)
-    const texts = await Promise.all(sheets.map(async (s) => (await request.get(s.path)).text()))
-    const gzip = texts.reduce((total, text) => total + gzipSync(text, { level: 9 }).length, 0)
+    const { fetched, fcp, content } = await coldStart(page)
+    const read = (list: Fetched[]) => Promise.all(list.map(async (s) => (await request.get(s.path)).text()))
+    const sheets = fetched.filter((f) => f.path.endsWith('.css'))
+    const beforePaint = await read(sheets.filter((f) => f.end <= fcp))
+    const gzip = beforePaint.reduce((total, text) => total + gzipSync(text, { level: 9 }).length, 0)
     expect(gzip).toBeLessThanOrEqual(CSS_BEFORE_FIRST_PAINT)
+    const texts = await read(sheets.filter((f) => f.start < content))
+    expect(texts.length).toBeGreaterThan(0)
     for (const text of texts) {
       expect(text).not.toContain('data:font')
       // No font or picture from another host.
@@ -79,7 +81,7 @@ test.describe('home start', () => {
     await coldStart(page)
     const drawn = await page.evaluate(() => {
       const ratio = devicePixelRatio
-      const pictures = [...document.querySelectorAll<HTMLImageElement>('.home-tile__picture, .news-card__logo, .tab-bar__icon')]
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('.home-tile__picture, .news-card__logo, .news-card__cover, .tab-bar__icon')]
       return pictures.map((img) => ({ src: img.currentSrc, natural: img.naturalWidth, room: Math.ceil(img.getBoundingClientRect().width * ratio) }))
     })
     expect(drawn.length).toBeGreaterThan(10)
@@ -102,5 +104,57 @@ test.describe('home start', () => {
     )
     expect(belowFold.length).toBeGreaterThan(0)
     for (const img of belowFold) expect(img.loading, img.src ?? '').toBe('lazy')
+  })
+})
+
+/** Holds back every script of the app until `release` is called: the page as it stands before its code arrives. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+const boxOf = (page: Page, selector: string) => page.locator(selector).first().boundingBox()
+
+test.describe('home start before the code', () => {
+  test("the home's first requests leave before the app's code has arrived, and the service is sent each once", async ({ page }) => {
+    const release = await holdScripts(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().startsWith(standin)) asked.push(`${r.method()} ${new URL(r.url()).pathname}`)
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect.poll(() => asked).toEqual(['GET /api/dynamics/list', 'GET /api/network/list'])
+    release()
+    await expect(page.locator('.home-card__shop')).not.toBeEmpty()
+    await expect(page.locator('.news-card__title').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(asked.slice(0, 2)).toEqual(['GET /api/dynamics/list', 'GET /api/network/list'])
+    expect(new Set(asked).size, asked.join(', ')).toBe(asked.length)
+  })
+
+  test('the frame drawn before the code lies where the home page draws its hero, card and tab bar', async ({ page }) => {
+    const release = await holdScripts(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    const pairs = [
+      ['.start-frame__hero', '.home__hero'],
+      ['.start-frame__card', '.home-card'],
+      ['.start-frame__tabs', '.tab-bar'],
+      ['.start-frame__tab:nth-child(3)', '.tab-bar__item:nth-child(3)'],
+      ['.start-frame__tab:nth-child(3) img', '.tab-bar__item:nth-child(3) img'],
+    ]
+    await expect(page.locator('.start-frame__card')).toBeVisible()
+    const before = await Promise.all(pairs.map(([frame]) => boxOf(page, frame)))
+    release()
+    await expect(page.locator('.home-card__shop')).not.toBeEmpty()
+    await expect(page.locator('.start-frame__card')).toHaveCount(0)
+    const after = await Promise.all(pairs.map(([, drawn]) => boxOf(page, drawn)))
+    pairs.forEach(([frame, drawn], i) => {
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(before[i]![side], `${frame} / ${drawn}: ${side}`).toBeCloseTo(after[i]![side], 0)
+    })
   })
 })

@@ -21,6 +21,10 @@ export function faultSummary(results = 'test-results') {
     const faults = matrix[0].faults
     parts.push(`faults: ${sum(matrix, 'screens')} screens × ${faults.length} faults (${faults.join(', ')}), ${sum(matrix, 'held')} held, ${sum(matrix, 'broken')} broken`)
   }
+  const failures = readAll(`${results}/failures`)
+  if (failures.length) {
+    parts.push(`failures: ${failures.filter((f) => f.cells).length} screens × ${failures[0].answers} answers and hostile values, ${sum(failures, 'cells')} cells, ${sum(failures, 'held')} held, ${sum(failures, 'broken')} broken`)
+  }
   const hostile = readAll(`${results}/hostile`)
   if (hostile.length) parts.push(`hostile fields: ${hostile.length} screens, ${sum(hostile, 'ran')} ran`)
   const routes = read(`${results}/routes.json`)

@@ -20,6 +20,11 @@ const pictures = [
   { from: 'home/hero.png', to: 'home/hero.webp', width: 750, format: 'webp' },
   ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => ({ from: `home/tile-${n}.png`, width: 96, format: 'png' })),
   { from: 'home/logo.png', width: 36, format: 'png' },
+  // The news covers at their size on the home's cards; the news text shows the full pictures.
+  ...[1, 2, 3, 4, 5, 6].flatMap((n) => [
+    { from: `home/news/news-${n}.png`, to: `home/news/news-${n}.webp`, width: 341, format: 'webp' },
+    { from: `home/news/news-${n}.png`, width: 720, format: 'exact-png' },
+  ]),
   { from: 'home/update-full.png', width: 580, format: 'png' },
   { from: 'home/update-hot.png', width: 580, format: 'png' },
   ...['shouye', 'member', 'order', 'me'].flatMap((name) => [name, `${name}1`]).map((name) => ({ from: `tabbar/${name}.png`, width: 52, format: 'png' })),
@@ -31,13 +36,17 @@ const encoders = {
   webp: (image) => image.webp({ quality: 85, effort: 6, smartSubsample: true }),
   // A palette where it keeps the look: these are flat drawings with few colours.
   png: (image) => image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }),
+  // Every pixel kept: pictures in texts that are shown at their full size.
+  'exact-png': (image) => image.png({ compressionLevel: 9, palette: false }),
 }
 
 async function make({ from, to = from, width, format }) {
   const source = join(originals, from)
   const target = join(shipped, to)
   mkdirSync(dirname(target), { recursive: true })
-  const image = sharp(source).resize({ width, withoutEnlargement: true, kernel: 'lanczos3' })
+  const image = sharp(source)
+  // A drawing already at its size is not drawn again.
+  if ((await image.metadata()).width > width) image.resize({ width, kernel: 'lanczos3' })
   const { size } = await encoders[format](image).toFile(target)
   return { to, before: statSync(source).size, after: size }
 }

@@ -1,12 +1,13 @@
 import { createServer } from 'vite'
 
 /**
- * Starts the stand-in service on loopback; its TypeScript is loaded through Vite.
+ * Starts the stand-in service on loopback; its TypeScript is loaded through Vite, from the tree at `root`.
  * @param {number} port
- * @param {{ approveAfterMs?: number }} [options]
+ * @param {{ approveAfterMs?: number, root?: string }} [options]
  */
-export async function startStandin(port, options = {}) {
+export async function startStandin(port, { root = process.cwd(), ...options } = {}) {
   const vite = await createServer({
+    root,
     configFile: false,
     logLevel: 'warn',
     server: { middlewareMode: true, hmr: false, ws: false },

@@ -5,16 +5,41 @@ import { prefetch } from './platform/router/router'
 import { createWebPlatform } from './platform/web'
 import { warmFonts } from './platform/web/fontWarmup'
 import { networkTimeout } from './pages'
-import { configureShell, createYaochuanApp, openFirstPages } from './start'
+import { configureShell, createYaochuanApp, keepStartRequests, openFirstPages, type StartRequest } from './start'
+
+declare global {
+  interface Window {
+    /** What the start script in index.html asked before this code loaded. */
+    __startRequests?: StartRequest[]
+  }
+}
 
 installPlatform(createWebPlatform({ timeout: networkTimeout }))
 configureShell()
 if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
 const app = createYaochuanApp()
-app.mount('#app')
+keepStartRequests(window.__startRequests)
+delete window.__startRequests
 
-void openFirstPages(location.hash.replace(/^#/, ''))
+/** The start's style sheets, fetched without holding back the first paint, applied now; resolves once they are. */
+function applyStartSheets(): Promise<unknown> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-start-sheet]')]
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise((done) => {
+          link.addEventListener('load', done, { once: true })
+          link.addEventListener('error', done, { once: true })
+          link.rel = 'stylesheet'
+        }),
+    ),
+  )
+}
+
+// The home's frame in index.html stays until the app replaces it, with the home page's code and styles there.
+const sheets = applyStartSheets()
+void openFirstPages(location.hash.replace(/^#/, ''), () => sheets.then(() => app.mount('#app')))
 warmFonts()
 prefetch()
 

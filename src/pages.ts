@@ -1,6 +1,9 @@
 /** The page registry: every screen's route and window settings, the tab bar and the entry page. */
 import type { Component } from 'vue'
 import type { PageEntry, PageLoader, PageStyle, Registry, Route, RoutePath, TabBarStyle } from '@/platform/router/registry'
+import { askAhead } from '@/common/Util'
+import { apiClient } from '@/http/apiClient'
+import { useStore } from '@/store'
 
 export type { PageEntry, PageMeta, PageStyle, TabItem } from '@/platform/router/registry'
 
@@ -33,19 +36,66 @@ interface Row {
   pullDown?: boolean
   tab?: boolean
   prefetch?: boolean
+  /** The requests the page sends first, in its order and with its fields, for the query it is opened with. */
+  ask?: (query: Record<string, string>) => void
 }
+
+/** Page 1 of the order tab's list of `type`. */
+const orderPage = (type: number) => apiClient.carList({ type, pageNum: 1 })
 
 const rows = [
   { route: 'pages/index2/index2', bar: OWN, tab: true },
   { route: 'pages/index/index', title: '租车' },
   { route: 'pages/open/open', bar: OWN },
-  { route: 'pages/member/member', title: '会员中心', tab: true, prefetch: true },
-  { route: 'pages/order/order', title: '订单', pullDown: true, tab: true, prefetch: true },
+  {
+    route: 'pages/member/member',
+    title: '会员中心',
+    tab: true,
+    prefetch: true,
+    ask: () => {
+      void apiClient.typeList({ type: 2 })
+      void apiClient.goldProduct({ pageNum: 1, pageSize: 10 })
+      void apiClient.userInfo()
+    },
+  },
+  {
+    route: 'pages/order/order',
+    title: '订单',
+    pullDown: true,
+    tab: true,
+    prefetch: true,
+    // Page 1 on load and again on the first show.
+    ask: () => {
+      void orderPage(0)
+      void orderPage(0)
+    },
+  },
   { route: 'pages/mine/mine', bar: OWN, tab: true, prefetch: true },
   { route: 'pages/order/orderFee', title: '费用明细' },
-  { route: 'pages/order/createOrder', title: '下单' },
+  {
+    route: 'pages/order/createOrder',
+    title: '下单',
+    ask: () => {
+      const order = useStore().orderInfo
+      void apiClient.qualificationReviewDetail({ type: order.type })
+      void apiClient.userInfo()
+      void apiClient.getDistance({
+        latitudeA: order.latitude,
+        longitudeA: order.longitude,
+        latitudeB: order.latitude1,
+        longitudeB: order.longitude1,
+        modelId: order.carInfo.id,
+      })
+    },
+  },
   { route: 'pages/order/certification', title: '资质审核' },
-  { route: 'pages/order/oederDetail', title: '订单详情', titleColor: 'white', barBackground: '#464854' },
+  {
+    route: 'pages/order/oederDetail',
+    title: '订单详情',
+    titleColor: 'white',
+    barBackground: '#464854',
+    ask: (query) => void apiClient.orderDetail({ id: query.id ?? '' }),
+  },
   { route: 'pages/order/cancleOrder', title: '取消订单' },
   { route: 'pages/order/getCar', title: '交车' },
   { route: 'pages/mine/coupon', title: '我的优惠券' },
@@ -65,7 +115,12 @@ const rows = [
   { route: 'pages/member/productType', title: '' },
   { route: 'pages/order/toPay/payBank', title: '' },
   { route: 'pages/discover/discover', bar: OWN },
-  { route: 'pagesA/invoice/invoice', title: '开具发票', button: '发票记录' },
+  {
+    route: 'pagesA/invoice/invoice',
+    title: '开具发票',
+    button: '发票记录',
+    ask: () => void apiClient.carList({ pageNum: 1, status: 5, invoiceIssuance: 0 }),
+  },
   { route: 'pagesA/invoice/invoiceInfo', title: '发票详情' },
   { route: 'pagesA/invoice/addInvoice', title: '我的发票抬头' },
   { route: 'pagesA/invoice/invoiceList', title: '发票记录' },
@@ -74,7 +129,7 @@ const rows = [
   { route: 'pagesA/address/address', title: '收货地址' },
   { route: 'pagesA/address/addSite', bar: OWN },
   { route: 'pagesA/car/car', title: '选择车型' },
-  { route: 'pagesA/car/carDetail', bar: OWN },
+  { route: 'pagesA/car/carDetail', bar: OWN, ask: (query) => void apiClient.carModelQuery({ id: query.id }) },
   { route: 'pagesA/car/carShop', title: '附近门店' },
   { route: 'pagesA/car/shopDetail', title: '门店详情' },
   { route: 'pagesA/carS/carS', bar: OWN },
@@ -100,7 +155,16 @@ const rows = [
   { route: 'pagesA/tradeCar/tradeCar', bar: OWN },
   { route: 'pagesA/buyCar/buyCar', title: '选择购车方案' },
   { route: 'pagesA/tradeSearch/tradeSearch', bar: OWN },
-  { route: 'pagesA/rent/rent', bar: OWN, prefetch: true },
+  {
+    route: 'pagesA/rent/rent',
+    bar: OWN,
+    prefetch: true,
+    ask: () => {
+      void apiClient.carBrand()
+      void apiClient.carModel({ type: 1, pageNum: 1, pageSize: 10, brandParentId: undefined, isAsc: 'asc' })
+      void apiClient.bannerPhoto()
+    },
+  },
   { route: 'pagesA/newsdetail/newsdetail', title: '新闻', prefetch: true },
   { route: 'pagesA/break/break', bar: OWN },
   { route: 'pagesA/assessment/assessment', bar: OWN },
@@ -135,6 +199,7 @@ export const pages: PageEntry[] = table.map((row) => ({
     button: row.button,
   },
   meta: row.tab ? { isTabBar: true, isQuit: true } : {},
+  ask: row.ask && ((query) => askAhead(() => row.ask!(query))),
 }))
 
 const byRoute = new Map(pages.map((p) => [p.route, p]))
@@ -167,7 +232,11 @@ export function isTabRoute(route: string): boolean {
   return findPage(route)?.meta.isTabBar === true
 }
 
-const modules = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue'])
+// Screens only: the parts of a screen (PascalCase files) stay in its own chunk, out of the start's map of loaders.
+const modules = {
+  ...import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '/src/pagesA/**/*.vue', '!**/[A-Z]*.vue']),
+  ...import.meta.glob<{ default: Component }>(['/src/pages/ManualReview/ManualReview.vue', '/src/pagesA/Withdrawal/Withdrawal.vue']),
+}
 
 /** The code of every built route: a file at src/<route>.vue. */
 const pageLoaders: Record<string, PageLoader> = Object.fromEntries(

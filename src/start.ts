@@ -1,7 +1,8 @@
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { configureRequests, util } from './common/Util'
+import { configureRequests, keepAhead, util } from './common/Util'
+import type { HttpOutcome } from './platform'
 import { apiClient } from './http/apiClient'
 import { authorizeUtils } from './http/authorizeUtils'
 import { router, url } from './platform'
@@ -26,12 +27,45 @@ export function createYaochuanApp(): VueApp {
   return app
 }
 
+/** A request the start script in index.html sent before the app's code had loaded, with its reply to come. */
+export interface StartRequest {
+  url: string
+  method: 'GET'
+  header: Record<string, string>
+  reply: Promise<{ status: number; text: string }>
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Hands the start script's requests to the request layer, for the entry page's identical requests to take. */
+export function keepStartRequests(requests: StartRequest[] = []): void {
+  for (const { reply, ...request } of requests) {
+    const failed = (kind: 'timeout' | 'network'): HttpOutcome => ({ ok: false, failure: kind === 'timeout' ? { kind } : { kind, message: 'start request failed' } })
+    const outcome = reply.then(
+      (got): HttpOutcome => ({ ok: true, reply: { statusCode: got.status, data: parsed(got.text) } }),
+      () => failed('network'),
+    )
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<HttpOutcome>((resolve) => (timer = setTimeout(() => resolve(failed('timeout')), networkTimeout)))
+    keepAhead(request, Promise.race([outcome, late]).finally(() => clearTimeout(timer)))
+  }
+}
+
 /**
  * A fresh start: the entry page opens and runs its load; an address that names another page (as after a
- * browser reload) opens that page on top of it, so its back arrow and the tab bar lead somewhere.
+ * browser reload) opens that page on top of it, so its back arrow and the tab bar lead somewhere. `shown` runs
+ * once the entry page's code is there, before that page mounts: the app is mounted then, in one go with its page,
+ * and the page on top opens after it is done.
  */
-export async function openFirstPages(address: string): Promise<void> {
+export async function openFirstPages(address: string, shown: () => unknown = () => {}): Promise<void> {
   await router.relaunch(entryUrl())
+  await shown()
   const wanted = parseUrl(address)
   const entry = findRoute(wanted.route)
   if (!address || !entry || entry.route === registry.entry) return

@@ -15,6 +15,7 @@ export async function launch() {
  * Runs in the page before the app: records the last tap and the long tasks, and tells when something is first painted.
  * A target is { selector, text?, root? }: once an element matches (with that text), every element holding text
  * under it, or under its closest `root`, is marked for element timing; "shown" is the earliest paint time reported.
+ * With `inPlace` (a text that replaces another in the same node) "shown" is the start of the frame that draws it.
  */
 function probe(startTargets) {
   const waits = {}
@@ -29,9 +30,11 @@ function probe(startTargets) {
   })
 
   // Selectors only: a visibility test here would force a layout on every change and slow what it measures.
+  // `text` is the element's whole text, a list of such texts, or true for any text at all.
   function find({ selector, text }) {
     if (text === undefined) return document.querySelector(selector)
-    for (const el of document.querySelectorAll(selector)) if (el.textContent.trim() === text) return el
+    const fits = (shown) => (text === true ? shown !== '' : Array.isArray(text) ? text.includes(shown) : shown === text)
+    for (const el of document.querySelectorAll(selector)) if (fits(el.textContent.trim())) return el
     return null
   }
 
@@ -60,6 +63,8 @@ function probe(startTargets) {
   function whenShown(name, target) {
     const mark = (el) => {
       found[name] = performance.now()
+      // A text changed in place is painted again, which element timing does not report: the frame that draws it.
+      if (target.inPlace) return new Promise(requestAnimationFrame)
       return painted((target.root && el.closest(target.root)) || el)
     }
     const now = find(target)
@@ -109,9 +114,14 @@ export async function openPage(browser, { throttle = 1, startTargets = {}, stora
   return { context, page, cdp }
 }
 
+const visibleFrame = (route) => `.page-frame[data-route="${route}"]:not([style*="display: none"])`
+
+/** The first element of `selector` with text on the page at `route`, in a frame that v-show does not hide. */
+export const filledIn = (route, selector, text = true, inPlace = false) => ({ selector: `${visibleFrame(route)} ${selector}`, text, inPlace })
+
 /** A page frame that v-show does not hide, with its page rendered: what the user sees of the pushed page. */
 export const frameShown = (route) => ({
-  selector: `.page-frame[data-route="${route}"]:not([style*="display: none"]) .page-frame__body > *`,
+  selector: `${visibleFrame(route)} .page-frame__body > *`,
   root: '.page-frame',
 })
 

@@ -55,9 +55,13 @@ export async function reading(cdp) {
   return { heap, objects: bytes, nodes: (await documentNodes(cdp)) + detached }
 }
 
+/** The page stack drops a tap on the page a back has just uncovered, as part of the back's tap burst: a person waits. */
+const afterBack = (page) => page.waitForTimeout(350)
+
 async function pushPop(page) {
   await tapNews(page)
   await backFrom(page, screens.news)
+  await afterBack(page)
 }
 
 const growth = (before, after) => ((after - before) / before) * 100

@@ -9,7 +9,7 @@ export const screens = {
 }
 
 /** The stand-in's seeded user's token in storage, as a login leaves it. */
-const loggedIn = { token: 'demo-token', hasLogin: true }
+export const loggedIn = { token: 'demo-token', hasLogin: true }
 
 const frame = (page, route) => page.locator(`.page-frame[data-route="${route}"]`)
 

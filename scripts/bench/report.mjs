@@ -66,3 +66,15 @@ export function writeJson(file, data) {
   mkdirSync(dirname(file), { recursive: true })
   writeFileSync(file, `${JSON.stringify(data, null, 2)}\n`)
 }
+
+/** Two builds' medians of the same figures side by side, with the new as a share of the old. */
+export function comparison(title, figures) {
+  const head = ['figure', 'before', 'after', 'after / before']
+  const body = figures.map(({ label, before, after }) => {
+    const [old, now] = [median(before), median(after)]
+    return [label, formats.ms(old), formats.ms(now), `${Math.round((100 * now) / old)} %`]
+  })
+  const width = head.map((h, i) => Math.max(h.length, ...body.map((r) => r[i].length)))
+  const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(width[i]) : c.padStart(width[i]))).join('  ').trimEnd()
+  return [`${title} (medians)`, line(head), width.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n')
+}

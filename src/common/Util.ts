@@ -1,6 +1,6 @@
 import { devBaseUrl, prodBaseUrl } from '@/config'
 import { platform, router } from '@/platform'
-import type { HttpMethod, HttpRequest, RouteAddress } from '@/platform'
+import type { HttpMethod, HttpOutcome, HttpRequest, RouteAddress } from '@/platform'
 import { log } from '@/lib/log'
 import { isRecord } from '@/lib/narrow'
 
@@ -178,9 +178,78 @@ export function hasDotSegment(url: string): boolean {
   return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment))
 }
 
+/** How long a reply asked ahead of its page waits for the page, once it has arrived; the next page's asks end it sooner. */
+export const aheadLife = 10_000
+
+interface Ahead {
+  outcome: Promise<HttpOutcome>
+  /** When the reply arrived; undefined while it is on its way. */
+  arrived?: number
+}
+
+/** Requests sent ahead of the page that will ask them, by request; each is handed out once. */
+const ahead = new Map<string, Ahead[]>()
+let askingAhead = 0
+
+/** One text for a request: method, full URL, body and headers (the token among them). */
+function requestKey(request: HttpRequest): string {
+  const header = Object.entries(request.header)
+    .map(([name, value]) => [name.toLowerCase(), value])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([request.method, resolveUrl(request.url), request.body ?? '', header])
+}
+
+function isFresh(entry: Ahead, now: number): boolean {
+  return entry.arrived === undefined || now - entry.arrived <= aheadLife
+}
+
+/**
+ * Keeps a request already sent (by the start script, or by `askAhead`) for the first identical request the app
+ * makes: that request takes its reply, on its way or arrived within `aheadLife` ms, instead of sending again.
+ */
+export function keepAhead(request: HttpRequest, outcome: Promise<HttpOutcome>): void {
+  const entry: Ahead = { outcome }
+  void outcome.then(() => (entry.arrived = Date.now()))
+  const key = requestKey(request)
+  ahead.set(key, [...(ahead.get(key) ?? []), entry])
+}
+
+/**
+ * Runs `ask`, whose requests are sent now and kept for the page that will make them: a call made inside it
+ * resolves at once with a failure body, and shows or changes nothing. What an earlier page asked and did not take
+ * is dropped.
+ */
+export function askAhead(ask: () => unknown): void {
+  ahead.clear()
+  askingAhead++
+  try {
+    ask()
+  } catch (error) {
+    log.error(error)
+  } finally {
+    askingAhead--
+  }
+}
+
+/** The reply kept for this request, taken out; undefined when there is none still fresh. */
+function takeAhead(request: HttpRequest): Promise<HttpOutcome> | undefined {
+  const key = requestKey(request)
+  const now = Date.now()
+  const entries = (ahead.get(key) ?? []).filter((entry) => isFresh(entry, now))
+  const taken = entries.shift()
+  if (entries.length) ahead.set(key, entries)
+  else ahead.delete(key)
+  return taken?.outcome
+}
+
+/** A request that may change something, sent to the service, makes every reply kept ahead stale. */
+function forgetAhead(request: HttpRequest): void {
+  if (request.method !== 'GET') ahead.clear()
+}
+
 /**
  * One request through the interceptor; every outcome, reply or not, hides the loading indicator. A path that a
- * value from a link or a reply has moved up is never sent.
+ * value from a link or a reply has moved up is never sent. Inside `askAhead` the request is only sent and kept.
  */
 async function exchange(request: HttpRequest): Promise<Exchange> {
   if (hasDotSegment(request.url)) {
@@ -188,7 +257,13 @@ async function exchange(request: HttpRequest): Promise<Exchange> {
     platform.feedback.hideLoading()
     return { failed: 'ended' }
   }
-  const outcome = await platform.http.request(request)
+  if (askingAhead > 0) {
+    keepAhead(request, platform.http.request(request))
+    return { failed: 'ended' }
+  }
+  const kept = takeAhead(request)
+  if (!kept) forgetAhead(request)
+  const outcome = await (kept ?? platform.http.request(request))
   platform.feedback.hideLoading()
   if (!outcome.ok) return { failed: 'transport' }
   const body = unwrap(outcome.reply.data)
@@ -313,4 +388,5 @@ export function util(): Util {
 /** Forgets the request object, so the next use installs its interceptor on the current platform. */
 export function resetUtil(): void {
   instance = undefined
+  ahead.clear()
 }

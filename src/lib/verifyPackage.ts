@@ -26,17 +26,3 @@ export async function verifyPackage(bytes: Uint8Array, signature: unknown, publi
     return false
   }
 }
-
-/** A picture address from a reply or a link: a web address, or else none. */
-export const webPicture = (value: unknown): string => (isWebUrl(value) ? value : '')
-
-/** Only web addresses are downloaded or opened. */
-export function isWebUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false
-  try {
-    const { protocol } = new URL(value)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
-  }
-}

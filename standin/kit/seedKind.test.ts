@@ -15,7 +15,7 @@ function seeded(kind: 'demo' | 'fixtures') {
   return {
     texts: [...mall.products.flatMap((p) => [p.name, p.productDesc.replace(/<\/?p>/g, '')]), ...feed.posts.flatMap((p) => [p.title, p.content]), ...feed.replies.map((r) => r.content)],
     prices: mall.products.map((p) => p.gold),
-    carPrices: Object.values(seedCars()).flat().flatMap((car) => ['currentPrice', 'preTaxPrice', 'estimatedPrice'].map((key) => (car as Record<string, unknown>)[key]).filter((v): v is number => typeof v === 'number')),
+    carPrices: Object.values(seedCars()).flat().flatMap((car) => Object.entries(car).filter(([key, value]) => key.endsWith('Price') && typeof value === 'number').map(([, value]) => value as number)),
     authors: authors.map((a) => ({ ...a })),
   }
 }

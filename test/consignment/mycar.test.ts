@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
-import { webPicture } from '@/lib/verifyPackage'
+import { webPicture } from '@/lib/address'
 import { iconFor, leaseStrip, markerOf, rentalStatusLabel } from '@/pagesA/mycar/mycar'
 import { shipped } from '@/utils/shipped'
 import { byText, quiet, recordRequests } from '../kit'

@@ -234,6 +234,8 @@ describe('the resource package', () => {
     settings.updatePublicKey = testKey.publicKey
     setUpdateOffer('hot')
     const app = await mountApp(HOME)
+    // The stand-in signs its package while it answers, which a loaded machine may take a while over.
+    await vi.waitFor(() => expect(hotLayer(app).exists()).toBe(true))
     await hotLayer(app).get('.update-panel__button').trigger('click')
     await answered(app)
     expect(app.fake.toasts()).toEqual([{ title: '资源下载成功，安装中', icon: 'none' }])

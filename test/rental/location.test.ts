@@ -6,7 +6,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** The development sheet's code loads on first use; then it renders. */
 const settle = async () => {
+  await vi.waitFor(() => expect(document.querySelector('.van-popup')).not.toBeNull(), { timeout: 4000 })
   for (let i = 0; i < 5; i++) await nextTick()
 }
 

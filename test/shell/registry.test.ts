@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { entryPage, findPage, networkTimeout, pages, registry, tabBar } from '@/pages'
 
@@ -61,5 +63,11 @@ describe('what the router is handed', () => {
     expect(Object.keys(registry.loaders).every((route) => routes.has(route))).toBe(true)
     expect(registry.loaders['pages/mine/mine']).toBeTypeOf('function')
     expect(registry.entry).toBe(entryPage)
+  })
+
+  test('every route with its file has the code to load it', () => {
+    const built = pages.filter((p) => existsSync(join(process.cwd(), 'src', `${p.route}.vue`)))
+    expect(built.length).toBeGreaterThan(70)
+    expect(built.filter((p) => !registry.loaders[p.route]).map((p) => p.route)).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { isWebUrl } from '@/lib/verifyPackage'
+import { isWebUrl } from '@/lib/address'
 import { shipped } from '@/utils/shipped'
 
 /** The pictures of posts and their authors, as the feed and a post's detail show them. */

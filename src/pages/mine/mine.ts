@@ -2,7 +2,7 @@ import { shipped, stored } from '@/utils/shipped'
 import { computed } from 'vue'
 import { platform, router, url, type RoutePath } from '@/platform'
 import { useStore, type UserInfo } from '@/store'
-import { isWebUrl } from '@/lib/verifyPackage'
+import { isWebUrl } from '@/lib/address'
 import { kf } from '@/utils/kf'
 import { isRecord } from '@/lib/narrow'
 

@@ -1,6 +1,6 @@
 import { productName, reportLogo, reportProviderHost } from '@/config'
 import type { AssessmentForm } from '@/http/records/service'
-import { isWebUrl } from '@/lib/verifyPackage'
+import { isWebUrl } from '@/lib/address'
 
 /** Where the provider's logo sits under its host. */
 const PROVIDER_LOGO_PATH = '/lemon-report/static/accident_image/report-logo.png'

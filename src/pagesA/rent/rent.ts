@@ -6,7 +6,7 @@ import type { BannerPhoto, CarBrand, CarModel, CarModelClass } from '@/http/reco
 import { apiClient } from '@/http/apiClient'
 import { onLoad, onReachBottom, platform, router, url } from '@/platform'
 import { gettime } from '@/utils/gettime'
-import { isWebUrl } from '@/lib/verifyPackage'
+import { isWebUrl } from '@/lib/address'
 import { shownModel } from '@/components/rental/carRows'
 import { listOf } from '@/lib/narrow'
 

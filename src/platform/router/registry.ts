@@ -35,6 +35,8 @@ export interface PageEntry {
   route: Route
   style: PageStyle
   meta: PageMeta
+  /** Sends the page's first requests for this query as it is opened, before its code is loaded and mounted. */
+  ask?: (query: Record<string, string>) => void
 }
 
 export interface TabItem {

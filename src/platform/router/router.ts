@@ -242,7 +242,7 @@ class Router {
   }
 
   push(address: RouteAddress): Promise<void> {
-    return this.navigate(async () => {
+    return this.navigate(address, async () => {
       const { route, query } = parseUrl(address)
       if (isTab(route)) return this.doSwitchTab(route)
       const page = await this.create(route, query)
@@ -254,7 +254,7 @@ class Router {
   }
 
   back(delta = 1): Promise<void> {
-    return this.navigate(async () => {
+    return this.navigate(undefined, async () => {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
       if (n <= 0) return
       for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
@@ -264,7 +264,7 @@ class Router {
   }
 
   redirect(address: RouteAddress): Promise<void> {
-    return this.navigate(async () => {
+    return this.navigate(address, async () => {
       const { route, query } = parseUrl(address)
       if (isTab(route)) return this.doSwitchTab(route)
       const page = await this.create(route, query)
@@ -276,18 +276,19 @@ class Router {
   }
 
   relaunch(address: RouteAddress): Promise<void> {
-    return this.navigate(async () => {
+    return this.navigate(address, async () => {
       const { route, query } = parseUrl(address)
       const page = await this.create(route, query)
       if (!page) return
       this.clear()
       if (isTab(route)) this.tabs.set(route, page)
       this.stack.push(page)
-    })
+    }, true)
   }
 
   /** A tab switch shows a kept page: it is no part of a tap burst. */
   switchTab(address: RouteAddress): Promise<void> {
+    this.askAhead(address)
     return this.serial(() => this.doSwitchTab(parseUrl(address).route))
   }
 
@@ -388,13 +389,28 @@ class Router {
     }
   }
 
-  /** One navigation: dropped when it comes from a later tap of the burst that an earlier one began. */
-  private navigate(task: () => Promise<void>): Promise<void> {
+  /**
+   * The first requests of the page an address opens leave now, while its code loads and it mounts; a tab page
+   * already made asks nothing, as it is only shown again.
+   */
+  private askAhead(address: string, keptTabs = true): void {
+    const { route, query } = parseUrl(address)
+    const entry = findRoute(route)
+    if (!entry?.ask || (keptTabs && this.tabs.has(route))) return
+    entry.ask(isTab(route) ? {} : query)
+  }
+
+  /**
+   * One navigation to `address` (none for a back): dropped when it comes from a later tap of the burst that an
+   * earlier one began; otherwise the page it opens starts asking at once.
+   */
+  private navigate(address: string | undefined, task: () => Promise<void>, relaunch = false): Promise<void> {
     const kind = this.burst.admit(nextId)
     if (kind === 'drop') {
       log.info('navigation dropped: same tap burst')
       return Promise.resolve()
     }
+    if (address !== undefined) this.askAhead(address, !relaunch)
     const run = this.serial(task)
     return kind === 'burst' ? run.finally(() => this.burst.ended()) : run
   }

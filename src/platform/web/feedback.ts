@@ -1,8 +1,7 @@
 import { createApp, h, nextTick, reactive, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showToast, Toast } from 'vant'
+import { ActionSheet, allowMultipleToast, showToast, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import type { Feedback } from '../types'
 
@@ -80,21 +79,9 @@ export function createFeedback(): Feedback {
       close(toast)
       toast = showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, className: 'app-toast' })
     },
-    async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, confirmColor }) {
-      const options = {
-        title,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: confirmColor ?? '#576B95',
-        allowHtml: false,
-      }
-      try {
-        await (showCancel ? showConfirmDialog(options) : showDialog(options))
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    // A modal answers later in any case: its part of the kit loads on first use.
+    async modal(options) {
+      return (await import('./modalDialog')).modal(options)
     },
     showLoading({ title = '', mask = false } = {}) {
       showLoadingIndicator(title, mask)

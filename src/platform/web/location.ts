@@ -1,18 +1,7 @@
-import { createApp, h, reactive, ref } from 'vue'
-import { Button, Field, Popup } from 'vant'
-import 'vant/es/popup/style/index'
-import 'vant/es/field/style/index'
-import 'vant/es/button/style/index'
 import { mapLink, simulator } from '@/config'
 import type { Location, Place } from '../types'
 
 const POSITION_TIMEOUT = 10_000
-
-/** A finite coordinate within its range, or undefined. */
-function coordinate(text: string, limit: number): number | undefined {
-  const value = Number(text.trim())
-  return text.trim() !== '' && Number.isFinite(value) && Math.abs(value) <= limit ? value : undefined
-}
 
 /** The web map link of a place; every value is encoded into it. */
 export function mapAddress(place: Place): string {
@@ -22,66 +11,9 @@ export function mapAddress(place: Place): string {
     .replace(/\{name\}/g, encodeURIComponent(place.name ?? ''))
 }
 
-/** Development stand-in for the map picker: a sheet where a person types or confirms a place. */
-export function simulatePlacePick(near?: Place): Promise<Place | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const form = reactive({
-      name: near?.name ?? '',
-      address: near?.address ?? '',
-      latitude: near ? String(near.latitude) : '',
-      longitude: near ? String(near.longitude) : '',
-    })
-    let picked: Place | undefined
-    const latitude = () => coordinate(form.latitude, 90)
-    const longitude = () => coordinate(form.longitude, 180)
-    const confirm = () => {
-      const lat = latitude()
-      const lng = longitude()
-      if (lat === undefined || lng === undefined) return
-      picked = { latitude: lat, longitude: lng, name: form.name.trim(), address: form.address.trim() }
-      show.value = false
-    }
-    const field = (key: keyof typeof form, label: string, type: 'text' | 'number') =>
-      h(Field, {
-        label,
-        type,
-        modelValue: form[key],
-        'onUpdate:modelValue': (v: string) => (form[key] = v),
-      })
-    const app = createApp({
-      render: () =>
-        h(
-          Popup,
-          {
-            show: show.value,
-            position: 'bottom',
-            round: true,
-            'aria-label': '选择位置（模拟）',
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            onClosed: () => {
-              resolve(picked)
-              app.unmount()
-              host.remove()
-            },
-          },
-          () => [
-            h('div', { style: 'padding:16px;font-weight:600' }, '选择位置（模拟）'),
-            field('name', '名称', 'text'),
-            field('address', '地址', 'text'),
-            field('latitude', '纬度', 'number'),
-            field('longitude', '经度', 'number'),
-            h('div', { style: 'display:flex;gap:12px;padding:16px' }, [
-              h(Button, { block: true, onClick: () => (show.value = false) }, () => '取消'),
-              h(Button, { block: true, type: 'primary', disabled: latitude() === undefined || longitude() === undefined, onClick: confirm }, () => '确定'),
-            ]),
-          ],
-        ),
-    })
-    app.mount(host)
-  })
+/** Development stand-in for the map picker: a sheet where a person types or confirms a place; its code loads on first use. */
+export async function simulatePlacePick(near?: Place): Promise<Place | undefined> {
+  return (await import('./placeSheet')).placeSheet(near)
 }
 
 /** Position from the browser's geolocation; places open in a web map; picking needs the development sheet. */

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import type { Media, PickedFile } from '../types'
 import { putFile } from './files'
 
@@ -49,7 +47,11 @@ export function createMedia(): Media {
       })
     },
     previewImages(urls, start) {
-      if (urls.length) showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1) })
+      if (!urls.length) return
+      // The kit's viewer loads on first use: no page needs it to start.
+      void import('./imagePreview').then(({ showImagePreview }) =>
+        showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1) }),
+      )
     },
   }
 }

@@ -11,7 +11,9 @@ export interface Dynamics {
   content: string
 }
 
-const cover = (n: number) => `static/home/news/news-${n}.png`
+/** A news picture: its cover at the size the home's cards draw it, and the full picture the text shows. */
+const cover = (n: number) => `static/home/news/news-${n}.webp`
+const picture = (n: number) => `static/home/news/news-${n}.png`
 
 const news: Dynamics[] = [
   {
@@ -22,7 +24,7 @@ const news: Dynamics[] = [
     createTime: '2024-04-18 10:00:00',
     content: `
 <p>4月18日，曜川出行钱江新城旗舰店在杭州万象城南区正式开业。门店面积约1200平方米，常备车辆80余台，覆盖经济型轿车、商务MPV、新能源SUV及豪华车型。</p>
-<p><img src="${cover(1)}" alt=""></p>
+<p><img src="${picture(1)}" alt=""></p>
 <h3>开业福利</h3>
 <ul>
 <li>开业首月，在本店取车的全部车型享<strong>九折</strong>租金；</li>
@@ -62,7 +64,7 @@ const news: Dynamics[] = [
 <p><strong>续航：</strong>车辆标称续航为理想工况数据，冬季开启空调时实际续航约为标称值的七成。</p>
 <p><strong>充电：</strong>门店交车时电量不低于80%。途中可使用公共快充，充电费用由您自行承担。</p>
 <p><strong>还车：</strong>还车电量低于取车电量时，按门店公示标准收取补电服务费。</p>
-<p><img src="${cover(3)}" alt=""></p>
+<p><img src="${picture(3)}" alt=""></p>
 <p>如遇车辆故障或充电问题，请通过“我的—客服”联系我们，24小时为您服务。</p>`,
   },
   {

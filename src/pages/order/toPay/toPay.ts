@@ -1,7 +1,7 @@
 import { payFormUrl } from '@/config'
 import type { GatewayOrder } from '@/http/records/payment'
 import { url, type RouteAddress } from '@/platform'
-import { isWebUrl } from '@/lib/verifyPackage'
+import { isWebUrl } from '@/lib/address'
 import { isRecord } from '@/lib/narrow'
 
 /** The cashier's ways: 1 Alipay, 2 WeChat Pay, 3 and 4 the bank-card road with bank list A or B. */

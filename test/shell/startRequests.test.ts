@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { http, HttpResponse } from 'msw'
+import { describe, expect, test } from 'vitest'
+import { checkUrl } from '@/common/Util'
+import { keepStartRequests, type StartRequest } from '@/start'
+import { quiet, startRecording } from '../kit'
+import { mountApp } from '../mountApp'
+import { server } from '../server'
+
+/** The start script of index.html, with the service's base URL put in as the build puts it. */
+const startScript = (() => {
+  const html = readFileSync(join(process.cwd(), 'index.html'), 'utf8')
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1]!
+  return script.replace('%SERVICE_URL%', checkUrl())
+})()
+
+/** Runs the start script as the browser does before the app's code, with `token` stored; what it asked. */
+function runStartScript(token?: string): StartRequest[] {
+  if (token === undefined) localStorage.removeItem('token')
+  else localStorage.setItem('token', JSON.stringify(token))
+  new Function(startScript)()
+  const asked = window.__startRequests!
+  delete window.__startRequests
+  return asked
+}
+
+const HOME = '/pages/index2/index2'
+
+/** Opens the home on a started app, as a fresh start does; `before` runs first. What the service was sent. */
+async function openHome(token: string | undefined, before: () => void = () => {}) {
+  const app = await mountApp('/pagesA/login/privacy/privacy', (fake) => token && fake.storage.set('token', token))
+  const recording = startRecording()
+  before()
+  await app.router.relaunch(HOME)
+  await quiet()
+  recording.stop()
+  return { sent: await recording.sent(), shown: app.page().text() }
+}
+
+describe('the start script asks what the home asks first, before the app has loaded', () => {
+  test.each([
+    ['logged out', undefined],
+    ['logged in', 'demo-token'],
+  ])('%s: the home sends the same requests in the same order, each once, and shows their replies', async (_name, token) => {
+    const own = await openHome(token)
+    let asked: StartRequest[] = []
+    const ahead = await openHome(token, () => {
+      asked = runStartScript(token)
+      keepStartRequests(asked)
+    })
+    const path = (url: string) => url.replace(checkUrl(), '').split('?')[0]
+    expect(asked.map((r) => path(r.url))).toEqual(own.sent.slice(0, asked.length).map((r) => r.path))
+    expect(ahead.sent).toEqual(own.sent)
+    expect(ahead.shown).toBe(own.shown)
+  })
+})
+
+describe('a start request the home takes', () => {
+  const request = (reply: StartRequest['reply']): StartRequest => ({ url: `${checkUrl()}api/network/list`, method: 'GET', header: { Authorization: '' }, reply })
+
+  test.each([
+    ['a reply', () => Promise.resolve({ status: 200, text: '{"code":200,"data":[]}' }), { code: 200, data: [] }, 0],
+    ['a failure', () => Promise.reject(new Error('offline')), { code: -1, msg: '' }, 1],
+  ])('%s is taken as the home would have got it', async (_name, reply, body, toasts) => {
+    const app = await mountApp('/pages/mine/coupon')
+    let served = 0
+    server.use(http.get('*/api/network/list', () => (served++, HttpResponse.json({ code: 200, data: ['fresh'] }))))
+    keepStartRequests([request(reply())])
+    const { apiClient } = await import('@/http/apiClient')
+    expect(await apiClient.networkList()).toEqual(body)
+    expect(app.fake.toasts()).toHaveLength(toasts)
+    expect(served).toBe(0)
+  })
+})
