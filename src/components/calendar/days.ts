@@ -1,7 +1,5 @@
 /** Calendar dates as "YYYY-MM-DD" texts, counted as whole days with no time of day and no time zone. */
 
-export const weekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
-
 export interface DayCell {
   /** "01" to "31"; the empty text for a blank before the 1st. */
   number: string
