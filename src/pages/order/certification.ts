@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { isOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
+import { pictureSource } from '@/lib/address'
 import type { QualificationPictures, QualificationReview } from '@/http/records/order'
 import { onLoad, platform, router } from '@/platform'
 import { usePageTimers } from '@/composables/usePageTimers'
@@ -80,10 +81,9 @@ export const layouts: Record<1 | 2, Section[]> = {
   ],
 }
 
-/** The picture a slot shows: the uploaded one, or its sample when the field holds none (empty, null or absent). */
+/** The picture a slot shows: the uploaded one, or its sample when the field holds no picture address. */
 export function slotPicture(form: QualificationReview, s: Slot): string | undefined {
-  const value = form[s.field]
-  return typeof value === 'string' && value !== '' ? value : undefined
+  return pictureSource(form[s.field]) || undefined
 }
 
 /** The first missing required picture's message, in the order the checks run. */
