@@ -3,7 +3,7 @@ import { isOk } from '@/common/Util'
 import { hotline } from '@/config'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, onShow, platform, router, url } from '@/platform'
-import { useLatest } from '@/composables/useLoad'
+import { useLatest, type LoadStatus } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { useStore, type OrderInfo, type TimeInfo, type UserInfo } from '@/store'
@@ -138,6 +138,17 @@ export function useCreateOrder() {
   // Every show asks the review state and the fee afresh; only the reply to the latest ask counts.
   const reviewAsk = useLatest()
   const feeAsk = useLatest()
+  // The review state and the fee under way: the loading sign shows while any is out.
+  const asking = ref(0)
+  const loadStatus = computed<LoadStatus>(() => (asking.value ? 'loading' : 'ready'))
+  async function asked<T>(request: Promise<T>): Promise<T> {
+    asking.value++
+    try {
+      return await request
+    } finally {
+      asking.value--
+    }
+  }
 
   onLoad(() => {
     renter.value = Number(store.orderInfo.type) === 1 ? '个人' : '企业'
@@ -151,7 +162,7 @@ export function useCreateOrder() {
 
   async function loadReview(): Promise<void> {
     const isLatest = reviewAsk.take()
-    const reply = await timers.live(apiClient.qualificationReviewDetail({ type: store.orderInfo.type }))
+    const reply = await asked(timers.live(apiClient.qualificationReviewDetail({ type: store.orderInfo.type })))
     if (!isLatest()) return
     const status = reply.data?.authenticationStatus
     const text = status === undefined || status === null ? undefined : reviewStates[String(status)]
@@ -161,8 +172,10 @@ export function useCreateOrder() {
   async function loadFee(): Promise<void> {
     const o = store.orderInfo
     const isLatest = feeAsk.take()
-    const reply = await timers.live(
-      apiClient.getDistance({ latitudeA: o.latitude, longitudeA: o.longitude, latitudeB: o.latitude1, longitudeB: o.longitude1, modelId: o.carInfo.id }),
+    const reply = await asked(
+      timers.live(
+        apiClient.getDistance({ latitudeA: o.latitude, longitudeA: o.longitude, latitudeB: o.latitude1, longitudeB: o.longitude1, modelId: o.carInfo.id }),
+      ),
     )
     if (isLatest()) choices.fee = feeOf(reply.data)
   }
@@ -209,6 +222,7 @@ export function useCreateOrder() {
     car,
     choices,
     review,
+    loadStatus,
     renter,
     agreed,
     total,
