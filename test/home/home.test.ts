@@ -185,6 +185,14 @@ describe('the news', () => {
     expect(app.router.current?.query).toEqual({ id: 'x/7' })
   })
 
+  test.each(['.', '..', 'javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo='])('a cover of %j draws no picture', async (cover) => {
+    server.use(http.get('*/api/dynamics/list', () => HttpResponse.json({ code: 200, rows: [{ id: 1, title: '第一条', cover }], total: 1 })))
+    const app = await mountApp(HOME)
+    const card = app.page().get('.news-card')
+    expect(card.get('.news-card__title').text()).toBe('第一条')
+    expect(card.find('img.news-card__cover').exists()).toBe(false)
+  })
+
   test.each([
     { name: 'a reply other than 200', answer: () => HttpResponse.json({ code: 500, msg: '系统繁忙', rows: [{ id: 1, title: '不应出现' }] }) },
     { name: 'an empty page', answer: () => HttpResponse.json({ code: 200, rows: [], total: 0 }) },

@@ -47,6 +47,9 @@ describe('the layouts', () => {
     ['null', null],
     ['absent', undefined],
     ['empty', ''],
+    ['script address', 'javascript:alert(1)'],
+    ['inline picture', 'data:image/png;base64,iVBORw0KGgo='],
+    ['moved-up path', '..'],
   ])('a %s business licence shows only the sample picture', async (_case, value) => {
     const review = reviews.get(1)!
     Object.assign(review, { businessLicense: value, otherCertificates: value })

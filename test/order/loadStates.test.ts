@@ -67,10 +67,16 @@ describe('a failed first load shows the failure note, and "重试" loads again',
 describe('a slow first load shows the loading sign after 300 ms', () => {
   // The review form waits for the review on file; after any reply it shows the form.
   const review: [string, string, string] = ['the qualification review', '/pages/order/certification', '*/api/qualificationReview/getInfo']
+  // Both show their content from the store at once, and the sign beside it while their asks are out.
+  const signed: Array<[string, string, string]> = [
+    ['the order form, waiting for the review state', '/pages/order/createOrder', '*/api/qualificationReview/getInfo'],
+    ['the order form, waiting for the fee', '/pages/order/createOrder', '*/api/order/getDistance'],
+    ['the older rental home', '/pages/index/index', '*/api/network/list'],
+  ]
 
-  test.each([...screens, review])('%s', async (_screen, address, path) => {
+  test.each([...screens, review, ...signed])('%s', async (_screen, address, path) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    server.use(http.get(path, () => delay(5000)))
+    server.use(http.all(path, () => delay(5000)))
     const app = await open(address)
     const sign = () => app.page().find('.load-state[role="status"]').exists()
     await vi.advanceTimersByTimeAsync(299)

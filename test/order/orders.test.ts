@@ -32,6 +32,20 @@ function serveMany(count: number) {
 }
 
 describe('the order tab', () => {
+  test.each([
+    ['https://img.example.com/car.png', true],
+    ['.', false],
+    ['..', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,iVBORw0KGgo=', false],
+  ])('a car picture of %j is drawn: %s', async (path, drawn) => {
+    server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 200, rows: [row(1, { carModel: { name: '车1', path } })], total: 1 })))
+    const app = await openList()
+    const picture = cards(app)[0]!.find('img.order-card__picture')
+    expect(picture.exists()).toBe(drawn)
+    if (drawn) expect(picture.attributes('src')).toBe(path)
+  })
+
   test('the first opening asks page 1 of "全部" twice, without a page size', async () => {
     const sent = recordRequests()
     await openList()

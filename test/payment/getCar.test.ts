@@ -191,6 +191,9 @@ describe('condition slots', () => {
     ['https://oss.example.com/V.MP4', `https://oss.example.com/V.MP4${SNAPSHOT}`],
     ['https://oss.example.com/file.pdf', ''],
     ['', ''],
+    ['javascript:alert(1)//a.png', ''],
+    ['data:image/png;base64,iVBORw0KGgo=', ''],
+    ['../handover/a.jpg', ''],
   ])('%j shows %j (empty: the placeholder)', (url, shown) => {
     expect(slotThumbnail(url)).toBe(shown)
   })

@@ -1,4 +1,5 @@
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
+import type { LoadStatus } from '@/composables/useLoad'
 import { onLoad, platform, router, url, type RoutePath } from '@/platform'
 import { useStore } from '@/store'
 import { checkLoc } from '@/utils/checkLoc'
@@ -32,8 +33,13 @@ export function useRentalHome() {
   const update = useCheckUpdate()
   const background = computed(() => shipped(Number(order.value.type) === 2 ? 'index/bg-enterprise.svg' : 'index/bg-personal.svg'))
 
+  // The default shop comes with the shop list: the loading sign shows while it is out.
+  const shopsPending = ref(false)
+  const shopsStatus = computed<LoadStatus>(() => (shopsPending.value ? 'loading' : 'ready'))
+
   onLoad(() => {
-    void checkLoc(DEFAULT_SHOP)
+    shopsPending.value = true
+    void checkLoc(DEFAULT_SHOP).finally(() => (shopsPending.value = false))
     void update.check()
     gettime()
   })
@@ -54,6 +60,7 @@ export function useRentalHome() {
     time,
     update,
     background,
+    shopsStatus,
     chooseType,
     chooseCity,
     openShops: (type: 1 | 2) => open('/pagesA/car/carShop', { type })(),

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { isOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
+import { pictureSource } from '@/lib/address'
 import type { QualificationPictures, QualificationReview } from '@/http/records/order'
 import { onLoad, platform, router } from '@/platform'
 import { usePageTimers } from '@/composables/usePageTimers'
@@ -11,7 +12,6 @@ import { firstProblem } from '@/lib/firstProblem'
 import { shipped } from '@/utils/shipped'
 import { tapGuard } from '@/lib/tapGuard'
 import { emptyReview } from '@/utils/emptyReview'
-import { filledText } from '@/lib/narrow'
 
 export type PictureField = keyof QualificationPictures
 
@@ -81,9 +81,9 @@ export const layouts: Record<1 | 2, Section[]> = {
   ],
 }
 
-/** The picture a slot shows: the uploaded one, or its sample when the field holds none (empty, null or absent). */
+/** The picture a slot shows: the uploaded one, or its sample when the field holds no picture address. */
 export function slotPicture(form: QualificationReview, s: Slot): string | undefined {
-  return filledText(form[s.field])
+  return pictureSource(form[s.field]) || undefined
 }
 
 /** The first missing required picture's message, in the order the checks run. */

@@ -4,7 +4,7 @@ import { hotline } from '@/config'
 import { apiClient } from '@/http/apiClient'
 import type { ApplyRequest } from '@/http/records/order'
 import { onLoad, onShow, platform, router, url } from '@/platform'
-import { useLatest } from '@/composables/useLoad'
+import { useLatest, type LoadStatus } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { useStore, type OrderInfo, type TimeInfo, type UserInfo } from '@/store'
@@ -140,6 +140,17 @@ export function useCreateOrder() {
   // Every show asks the review state and the fee afresh; only the reply to the latest ask counts.
   const reviewAsk = useLatest()
   const feeAsk = useLatest()
+  // The review state and the fee under way: the loading sign shows while any is out.
+  const asking = ref(0)
+  const loadStatus = computed<LoadStatus>(() => (asking.value ? 'loading' : 'ready'))
+  async function asked<T>(request: Promise<T>): Promise<T> {
+    asking.value++
+    try {
+      return await request
+    } finally {
+      asking.value--
+    }
+  }
 
   onLoad(() => {
     renter.value = Number(store.orderInfo.type) === 1 ? '个人' : '企业'
@@ -153,7 +164,7 @@ export function useCreateOrder() {
 
   async function loadReview(): Promise<void> {
     const isLatest = reviewAsk.take()
-    const reply = await timers.live(apiClient.qualificationReviewDetail({ type: store.orderInfo.type }))
+    const reply = await asked(timers.live(apiClient.qualificationReviewDetail({ type: store.orderInfo.type })))
     if (!isLatest()) return
     const status = reply.data?.authenticationStatus
     const text = status === undefined || status === null ? undefined : reviewStates[String(status)]
@@ -163,8 +174,10 @@ export function useCreateOrder() {
   async function loadFee(): Promise<void> {
     const o = store.orderInfo
     const isLatest = feeAsk.take()
-    const reply = await timers.live(
-      apiClient.getDistance({ latitudeA: o.latitude, longitudeA: o.longitude, latitudeB: o.latitude1, longitudeB: o.longitude1, modelId: o.carInfo.id }),
+    const reply = await asked(
+      timers.live(
+        apiClient.getDistance({ latitudeA: o.latitude, longitudeA: o.longitude, latitudeB: o.latitude1, longitudeB: o.longitude1, modelId: o.carInfo.id }),
+      ),
     )
     if (isLatest()) choices.fee = feeOf(reply.data)
   }
@@ -211,6 +224,7 @@ export function useCreateOrder() {
     car,
     choices,
     review,
+    loadStatus,
     renter,
     agreed,
     total,

@@ -5,6 +5,7 @@ import { useLatest, useLoad } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { choosePicture, uploadLocal, type UploadResult } from '@/composables/useUploadSlots'
 import { apiClient } from '@/http/apiClient'
+import { pictureSource } from '@/lib/address'
 import { onLoad, platform, router } from '@/platform'
 import { stored } from '@/utils/shipped'
 import { isRecord, textOf } from '@/lib/narrow'
@@ -34,8 +35,9 @@ export const SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg'
 
 /** What a condition slot shows for its URL: the picture, a video's snapshot, or (empty) the placeholder. */
 export function slotThumbnail(url: string): string {
-  if (/jpe?g|png/i.test(url)) return url
-  if (/mp4/i.test(url)) return url + SNAPSHOT
+  const source = pictureSource(url)
+  if (/jpe?g|png/i.test(source)) return source
+  if (/mp4/i.test(source)) return source + SNAPSHOT
   return ''
 }
 
@@ -60,7 +62,7 @@ export function useHandover() {
     read: (reply) => {
       const model: unknown = isOk(reply) ? reply.data?.carModel : undefined
       if (!isRecord(model)) return undefined
-      return { name: textOf(model.name), path: textOf(model.path) }
+      return { name: textOf(model.name), path: pictureSource(model.path) }
     },
   })
   const car = computed(() => detail.data.value ?? { name: '', path: '' })
