@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { useLoad } from '@/composables/useLoad'
 import { apiClient } from '@/http/apiClient'
+import { pictureSource } from '@/lib/address'
 import type { CarPropertyDefinition, TradeCarDetail } from '@/http/records/trade'
 import { platform } from '@/platform'
 
@@ -15,9 +16,9 @@ export interface GridCell extends PropertyRow {
   small: boolean
 }
 
-/** The pieces of `albumPics`, in order; empty pieces are dropped. */
+/** The pieces of `albumPics`, in order; empty pieces and addresses that are not pictures are dropped. */
 export function albumOf(albumPics: string | undefined): string[] {
-  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '')
+  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '' && pictureSource(piece) !== '')
 }
 
 /**
