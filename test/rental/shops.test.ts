@@ -117,6 +117,7 @@ describe('shop detail', () => {
     { pathList: '', pictures: 0 },
     { pathList: undefined, pictures: 0 },
     { pathList: 'https://p.test/a.png,', pictures: 1 },
+    { pathList: '.,..,javascript:alert(1),https://p.test/a.png', pictures: 1 },
   ])('a pathList of $pathList shows $pictures pictures', async ({ pathList, pictures }) => {
     server.use(http.get('*/api/network/:id', () => HttpResponse.json({ code: 200, data: { ...shop, pathList } })))
     const app = await mountApp(detail)

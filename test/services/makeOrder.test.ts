@@ -111,6 +111,17 @@ describe('where the tiles lead', () => {
     expect(app.route()).toBe('pagesA/makeOrder/hlOrder')
   })
 
+  test('a banner list that failed is said with "重试", which loads it and makes the tiles open their banners', async () => {
+    banners([{ bannerPhotoUrl: 'https://img.example.com/a.png' }])
+    server.use(http.get('*/api/bannerPhoto/list', () => HttpResponse.error(), { once: true }))
+    const app = await openOver(page('hlOrder'))
+    expect(texts(app, '[role="alert"]')).toEqual(['加载失败重试'])
+    await tap(app.page(), { text: '重试' })
+    expect(app.page().findAll('[role="alert"]')).toHaveLength(0)
+    await app.page().findAll('.request-section__tile')[0]!.trigger('click')
+    await vi.waitFor(() => expect(app.route()).toBe('pagesA/carS/carS'))
+  })
+
   test('"去托管" opens the consignment form', async () => {
     const app = await openOver(page('swhz'))
     expect(app.page().findAll('.van-swipe-item')).toHaveLength(6)

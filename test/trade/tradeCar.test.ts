@@ -68,6 +68,7 @@ describe('the vehicle-information grid', () => {
 test.each([
   ['pieces in order, empty ones dropped', 'a.png,,b.png, ', ['a.png', 'b.png']],
   ['absent', undefined, []],
+  ['dot paths and script or inline addresses dropped', '.,..,javascript:alert(1),data:text/html;base64,https://img.example.com/a.png', ['https://img.example.com/a.png']],
 ])('the album: %s', (_name, pics, album) => {
   expect(albumOf(pics)).toEqual(album)
 })

@@ -1,5 +1,6 @@
 /** Records of cars for sale and rent-to-own offers, as the service sends them. */
 import type { PageQuery, PageReply, Reply } from '@/common/Util'
+import { pictureSource } from '@/lib/address'
 
 /** `vehicleType` of a car and of the list query: 1 a new car, 2 a new-energy car. */
 export type PlatformCarType = 1 | 2
@@ -72,9 +73,9 @@ export interface TradeCarDetail {
   videoUrl?: string
 }
 
-/** The pieces of `albumPics`, in order; empty pieces are dropped. */
+/** The pieces of `albumPics`, in order; empty pieces and addresses that are not pictures are dropped. */
 export function albumOf(albumPics: string | undefined): string[] {
-  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '')
+  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '' && pictureSource(piece) !== '')
 }
 
 /** The detail of a rent-to-own offer with its 48-month (long) and 36-month (short) plans. */
