@@ -2,6 +2,7 @@ import { devBaseUrl, prodBaseUrl } from '@/config'
 import { platform, router } from '@/platform'
 import type { HttpMethod, HttpOutcome, HttpRequest, RouteAddress } from '@/platform'
 import { log } from '@/lib/log'
+import { isRecord } from '@/lib/narrow'
 
 /** A reply body as the service sends it. */
 export interface Reply<T = any> {
@@ -17,6 +18,13 @@ export interface Reply<T = any> {
 export interface PageReply<T> extends Reply {
   rows?: T[]
   total?: number
+}
+
+/** The page fields of a paged request, as the paged list sends them. */
+export interface PageQuery {
+  pageNum?: number
+  page?: number
+  pageSize?: number
 }
 
 export type Header = Record<string, string>
@@ -148,15 +156,11 @@ function mergeHeaders(own: Header, caller: Header = {}): Header {
   return { ...Object.fromEntries(kept), ...caller }
 }
 
-function isRecord(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 const ENDED = Symbol('ended')
 
 /** The shared reply handling: unwrap a wrapped reply, or show its failure and end the call there. */
 function unwrap(body: unknown): unknown {
-  if (!isRecord(body) || !('status' in body)) return body
+  if (!isRecord<Reply>(body) || !('status' in body)) return body
   const status = String(body.status)
   if (status === '200') return body.result
   if (status === '500') {
@@ -264,7 +268,7 @@ async function exchange(request: HttpRequest): Promise<Exchange> {
   if (!outcome.ok) return { failed: 'transport' }
   const body = unwrap(outcome.reply.data)
   if (body === ENDED) return { failed: 'ended' }
-  return isRecord(body) ? { body } : { failed: 'unreadable' }
+  return isRecord<Reply>(body) ? { body } : { failed: 'unreadable' }
 }
 
 function networkFailed(): Reply {
@@ -275,7 +279,7 @@ function networkFailed(): Reply {
 function parseRecord(text: string): Reply | undefined {
   try {
     const body: unknown = JSON.parse(text)
-    return isRecord(body) ? body : undefined
+    return isRecord<Reply>(body) ? body : undefined
   } catch {
     return undefined
   }

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { isTransportFailure } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import { platform, type PickImageOptions } from '@/platform'
+import { textOf } from '@/lib/narrow'
 
 export type SlotStatus = 'empty' | 'uploading' | 'done' | 'failed'
 
@@ -28,7 +29,7 @@ export async function uploadLocal(path: string): Promise<UploadResult> {
   platform.feedback.showLoading({ title: UPLOADING })
   const reply = await apiClient.upload({ url: path }).finally(uploadEnded)
   if (isTransportFailure(reply)) return { kind: 'failed' }
-  return { kind: 'uploaded', url: typeof reply.data === 'string' ? reply.data : '' }
+  return { kind: 'uploaded', url: textOf(reply.data) }
 }
 
 /**

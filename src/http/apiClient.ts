@@ -1,5 +1,5 @@
 import { util, type Header, type Reply } from '@/common/Util'
-import type { ReplyOf } from './records'
+import type { OperationRequests, ReplyOf } from './records'
 import { urlList, type UrlKey } from './urlList'
 
 export type Data = Record<string, any>
@@ -163,9 +163,13 @@ const extraOperations = {
   confirmReceipt: { verb: 'POST', path: 'api/goldOrder/confirmReceipt' },
 } satisfies Record<string, { verb: Verb; path: string }>
 
-type Call<R> = (data?: Data, header?: Header) => Promise<R>
+/** The request body of an operation; operations not listed yet take a loose record. */
+type BodyOf<K extends string> = K extends keyof OperationRequests ? OperationRequests[K] : Data
 
-export type ApiClient = { [K in keyof typeof operations | keyof typeof extraOperations]: Call<ReplyOf<K>> } & {
+/** One operation's call: the body may be left out when none of its fields is required. */
+type Call<R, B> = Record<never, never> extends B ? (data?: B, header?: Header) => Promise<R> : (data: B, header?: Header) => Promise<R>
+
+export type ApiClient = { [K in keyof typeof operations | keyof typeof extraOperations]: Call<ReplyOf<K>, BodyOf<K>> } & {
   /** Stores one local file; the reply's `data` is the stored file's URL. */
   upload(data: { url: string }): Promise<Reply>
 }

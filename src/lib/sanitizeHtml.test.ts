@@ -5,7 +5,7 @@ import { sanitizeHtml } from '@/lib/sanitizeHtml'
 describe('sanitizeHtml', () => {
   test.each([
     ['<p>正文<script>alert(1)</script></p>', '<p>正文</p>'],
-    ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['<img src="a.png" onerror="alert(1)">', '<img src="a.png" alt="">'],
     ['<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['<iframe src="https://evil.example"></iframe><p>留下</p>', '<p>留下</p>'],
     ['<form action="https://evil.example"><input name="pw"></form>', ''],
@@ -23,4 +23,13 @@ describe('sanitizeHtml', () => {
   test('nothing in, nothing out', () => {
     expect(sanitizeHtml(undefined)).toBe('')
   })
+})
+
+test.each([
+  { html: '<img src="a.png">', alt: '' },
+  { html: '<img src="a.png" alt="门店外景">', alt: '门店外景' },
+])('a picture in a service text keeps its words, or is read as decoration: $html', ({ html, alt }) => {
+  const holder = document.createElement('div')
+  holder.innerHTML = sanitizeHtml(html)
+  expect(holder.querySelector('img')!.getAttribute('alt')).toBe(alt)
 })

@@ -8,6 +8,8 @@ purify.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
+  // A picture the text gives no words for is read as decoration, not as its file name.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
 /** HTML from the service made safe to show: scripts, handlers, frames, forms and script URLs are dropped; formatting stays. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { updatePublicKey } from '@/config'
 import { apiClient } from '@/http/apiClient'
 import type { VersionOffer } from '@/http/records/app'
-import { isRecord } from '@/lib/narrow'
+import { isRecord, textOf } from '@/lib/narrow'
 import { platform } from '@/platform'
 import { isWebUrl } from '@/lib/address'
 import { verifyPackage } from '@/lib/verifyPackage'
@@ -60,7 +60,7 @@ export function useCheckUpdate() {
   function take(data: VersionOffer): void {
     state.hotStatus = data.hotStatus
     state.note = typeof data.content === 'string' && data.content ? data.content : '细节及体验问题的优化'
-    state.downloadUrl = typeof data.downloadFile === 'string' ? data.downloadFile : ''
+    state.downloadUrl = textOf(data.downloadFile)
     signature = data.signature
   }
 

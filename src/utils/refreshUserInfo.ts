@@ -3,11 +3,12 @@ import { apiClient } from '@/http/apiClient'
 import { userRecord, type UserInfo } from '@/http/records/user'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
+import { textOf } from '@/lib/narrow'
 
 /** Commits a user record to the store together with the stored token. */
 export function commitUserRecord(user: UserInfo): void {
   const token = platform.storage.get<unknown>('token')
-  useStore().login({ token: typeof token === 'string' ? token : '', userInfo: user })
+  useStore().login({ token: textOf(token), userInfo: user })
 }
 
 async function loadUserRecord(): Promise<UserInfo | undefined> {

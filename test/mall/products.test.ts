@@ -135,7 +135,7 @@ describe('the product detail', () => {
     expect(app.page().get('.product__name').text()).toBe('危险商品')
     expect(app.page().get('.product__desc .rich-text').text()).toBe('好')
     expect(app.page().get('.product__desc .rich-text').html()).not.toMatch(/onerror/)
-    expect(app.page().get('.product__desc .rich-text img').attributes()).toEqual({ src: 'x' })
+    expect(app.page().get('.product__desc .rich-text img').attributes()).toEqual({ src: 'x', alt: '' })
   })
 
   test('a detail without data leaves the page empty; an empty description leaves only the heading', async () => {

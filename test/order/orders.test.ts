@@ -237,6 +237,20 @@ describe('cancelling', () => {
   const open = () => openWith('/pages/order/cancleOrder?id=1')
   const reason = (app: MountedApp, text: string) => tap(app.page(), `[aria-label="${text}"]`)
 
+  test.each([
+    { where: 'its text', target: (text: string) => `[aria-label="${text}"] > span` },
+    { where: 'its mark', target: (text: string) => `[aria-label="${text}"] .choice-mark` },
+    { where: 'the row', target: (text: string) => `[aria-label="${text}"]` },
+  ])('a tap on $where chooses the reason; the rows are one group of radios', async ({ target }) => {
+    const app = await open()
+    await tap(app.page(), target('看中其他车辆'))
+    await tap(app.page(), target('故障灯或车况差'))
+    const rows = app.page().get('[role="radiogroup"]').findAll('[role="radio"]')
+    expect(rows.map((r) => r.element.tagName)).toEqual(rows.map(() => 'BUTTON'))
+    expect(rows.filter((r) => r.attributes('aria-checked') === 'true').map((r) => r.text())).toEqual(['故障灯或车况差'])
+    expect(app.page().findAll('[role="radiogroup"] [role="radio"] [role="radio"], [role="radiogroup"] [role="radio"] button')).toHaveLength(0)
+  })
+
   test('without a reason the button does nothing', async () => {
     const app = await open()
     await tap(app.page(), '.cancel__button')

@@ -29,6 +29,18 @@ describe('the cashier screen', () => {
     expect(radio('微信').attributes('aria-checked')).toBe('false')
   })
 
+  test.each([
+    { where: 'its name', target: '.cashier__name' },
+    { where: 'its logo', target: '.cashier__logo' },
+    { where: 'its mark', target: '[role="radio"]' },
+  ])('a tap on a way\'s $where chooses that way', async ({ target }) => {
+    await openCashier()
+    const wechat = app.page().findAll('.cashier__way').find((row) => row.text().includes('微信'))!
+    await wechat.get(target).trigger('click')
+    expect(radio('微信').attributes('aria-checked')).toBe('true')
+    expect(radio('支付宝').attributes('aria-checked')).toBe('false')
+  })
+
   test('a refused order detail leaves the total empty', async () => {
     server.use(http.get('*/api/order/:id', () => HttpResponse.json({ code: 500, msg: '订单不存在' })))
     await openCashier()

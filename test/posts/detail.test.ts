@@ -74,6 +74,18 @@ describe('the post', () => {
     expect(author(app)).toEqual(shown)
   })
 
+  test.each([
+    { title: '标题', heading: '标题' },
+    { title: '', heading: null },
+    { title: ' ', heading: null },
+    { title: null, heading: null },
+  ])('a post titled $title shows heading $heading above its text', async ({ title, heading }) => {
+    answerGet('api/posts/7', { code: 200, data: { ...RECORD, title, content: '正文' } })
+    const app = await detail({ id: '7' })
+    expect(app.page().get('.pro-detail').findAll('h1, h2, h3').map((h) => h.text())).toEqual(heading === null ? [] : [heading])
+    expect(app.page().get('.pro-detail__content').text()).toBe('正文')
+  })
+
   test('an author without avatar or name shows the default and "未知用户"; texts are shown as text', async () => {
     answerGet('api/posts/7', { code: 200, data: { ...RECORD, icon: null, nick: '' } })
     const app = await detail({ id: '7', icon: 'null', nick: 'null' })

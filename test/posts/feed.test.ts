@@ -53,6 +53,20 @@ describe('the feed', () => {
     expect(stackOf(app)).toEqual(['pages/discover/discover'])
   })
 
+  test.each([
+    { title: '出游记', heading: '出游记' },
+    { title: '', heading: null },
+    { title: '  ', heading: null },
+    { title: null, heading: null },
+  ])('a post titled $title shows heading $heading, and its text still opens it', async ({ title, heading }) => {
+    answerGet('api/posts/findPostList', { code: 200, rows: [post({ title })], total: 1 })
+    const app = await openAsDemo(FEED)
+    const card = cards(app)[0]!
+    expect(card.findAll('h1, h2, h3').map((h) => h.text())).toEqual(heading === null ? [] : [heading])
+    await tap(app.page(), '.post-card__content')
+    expect(stackOf(app)).toEqual(['pages/discover/discover', 'pagesA/proDetail/proDetail'])
+  })
+
   test('on "我的" every card names the user and offers "删除"; rows of another tab never do, even while they wait', async () => {
     answerGet('api/posts/findPostList', { code: 200, rows: [post({ id: 1 }), post({ id: 2, nick: '小李' })], total: 2 })
     answerGet('api/posts/getMyPostList', { code: 200, rows: [post({ nick: '别人写的名字', icon: '' })], total: 1 })

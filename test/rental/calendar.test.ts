@@ -50,6 +50,14 @@ describe('the calendar page', () => {
     expect(app.page().get('.calendar__bottom').attributes('style')).toContain(`calc(${raised} * var(--rpx) + 20rpx)`)
   })
 
+  test('each time slider\'s knob is named by its side; a day reads as it shows, then its date', async () => {
+    fixClock()
+    const app = await openFromHome(CALENDAR)
+    expect(app.page().findAll('[role="slider"]').map((knob) => knob.attributes('aria-label'))).toEqual(['取车', '还车'])
+    await dayCell(app, '2027-03-15').trigger('click')
+    expect(dayCell(app, '2027-03-15').attributes('aria-label')).toBe(`${dayCell(app, '2027-03-15').text()} 2027-03-15`)
+  })
+
   test('a first tap shows 0 days and "确认" answers "请选择取车日期"; a second tap makes the range with its weekdays', async () => {
     fixClock()
     const app = await openFromHome(CALENDAR)

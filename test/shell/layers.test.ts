@@ -52,3 +52,21 @@ test('no import runs up the layers: lib, config, platform, common, http, store, 
   })
   expect(found).toEqual([])
 })
+
+/** The page area of a file: `pages/<dir>` or `pagesA/<dir>`; undefined outside them. */
+function areaOf(path: string): string | undefined {
+  return /^src\/(pages|pagesA)\/([^/]+)\//.exec(path)?.slice(1, 3).join('/')
+}
+
+test('a page area imports only itself and the layers below: no import runs between page areas', () => {
+  const found = sources(join(root, 'src')).flatMap((path) => {
+    const from = relative(root, path)
+    const area = areaOf(from)
+    if (area === undefined) return []
+    return importsOf(path)
+      .map((target) => resolved(from, target))
+      .filter((target): target is string => target !== undefined && areaOf(target) !== undefined && areaOf(target) !== area)
+      .map((target) => `${from} -> ${target}`)
+  })
+  expect(found).toEqual([])
+})

@@ -2,6 +2,7 @@ import { isTransportFailure } from '@/common/Util'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
 import { platform, type SystemInfo } from '@/platform'
+import { textOf } from '@/lib/narrow'
 
 /** A point of a stroke, in pad coordinates (px). */
 export interface PadPoint {
@@ -154,7 +155,7 @@ export function useSignaturePad() {
     const reply = await timers.live(apiClient.upload({ url: path }))
     platform.feedback.hideLoading()
     if (isTransportFailure(reply)) return { kind: 'failed' }
-    const url = typeof reply.data === 'string' ? reply.data : ''
+    const url = textOf(reply.data)
     if (!url) {
       say('签名上传失败，请重试')
       return { kind: 'failed' }

@@ -30,3 +30,10 @@ export interface AppReplies {
   /** The agreement's HTML comes in `msg`. */
   agreement: Reply<null>
 }
+
+/** Request bodies of the update check and the agreements. */
+export interface AppRequests {
+  /** The installed version, the resource version and the phone's system. */
+  checkUp: { version: string; uVersion: string; platform: string }
+  agreement: { key: 'contract' | 'privacy' | 'user' }
+}

@@ -1,4 +1,4 @@
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** Records of rental cars, models, brands, banners and the rental calendar, as the service sends them. */
 
@@ -70,4 +70,14 @@ export interface CarReplies {
   findStoreVehicles: PageReply<CarModel>
   carBrand: Reply<CarBrand[]>
   bannerPhoto: PageReply<BannerPhoto>
+}
+
+/** Request bodies of the operations on rental cars, models, brands and banners. */
+export interface CarRequests {
+  /** `isAsc` orders by price: "asc", "desc" or "" for none. */
+  carModel: PageQuery & { type?: CarModelClass; brandParentId?: number | string; isAsc?: string }
+  carModelQuery: { id?: number | string }
+  findStoreVehicles: { storeId?: number | string }
+  carBrand: PageQuery
+  bannerPhoto: Record<string, never>
 }

@@ -1,4 +1,4 @@
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** Records of owners' consignments, their cars, GPS and withdrawals, as the service sends them. */
 
@@ -71,4 +71,13 @@ export interface ConsignmentReplies {
   sendingRentList: PageReply<SendingRent>
   sendingRentDetail: Reply<SendingRent>
   getGpsList: Reply<GpsPosition[]>
+}
+
+/** Request bodies of the operations on consignments and their GPS. */
+export interface ConsignmentRequests {
+  sendingRent: SendingRentForm
+  /** `rentalStatus` null asks for every status. */
+  sendingRentList: PageQuery & { rentalStatus: number | null }
+  sendingRentDetail: { id?: number | string }
+  getGpsList: { id?: number | string }
 }

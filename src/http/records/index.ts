@@ -1,16 +1,16 @@
 import type { Reply } from '@/common/Util'
-import type { AppReplies } from './app'
-import type { CarReplies } from './car'
-import type { ConsignmentReplies } from './consignment'
-import type { InvoiceReplies } from './invoice'
-import type { OrderReplies } from './order'
-import type { PaymentReplies } from './payment'
-import type { PostReplies } from './post'
-import type { ProductReplies } from './product'
-import type { ServiceReplies } from './service'
-import type { ShopReplies } from './shop'
-import type { TradeReplies } from './trade'
-import type { UserReplies } from './user'
+import type { AppReplies, AppRequests } from './app'
+import type { CarReplies, CarRequests } from './car'
+import type { ConsignmentReplies, ConsignmentRequests } from './consignment'
+import type { InvoiceReplies, InvoiceRequests } from './invoice'
+import type { OrderReplies, OrderRequests } from './order'
+import type { PaymentReplies, PaymentRequests } from './payment'
+import type { PostReplies, PostRequests } from './post'
+import type { ProductReplies, ProductRequests } from './product'
+import type { ServiceReplies, ServiceRequests } from './service'
+import type { ShopReplies, ShopRequests } from './shop'
+import type { TradeReplies, TradeRequests } from './trade'
+import type { UserReplies, UserRequests } from './user'
 
 /** The reply of each API operation, by operation name; each domain file lists its own. */
 export type OperationReplies = AppReplies &
@@ -25,6 +25,20 @@ export type OperationReplies = AppReplies &
   ShopReplies &
   TradeReplies &
   UserReplies
+
+/** The request body of each API operation that has a typed one, by operation name; each domain file lists its own. */
+export type OperationRequests = AppRequests &
+  CarRequests &
+  ConsignmentRequests &
+  InvoiceRequests &
+  OrderRequests &
+  PaymentRequests &
+  PostRequests &
+  ProductRequests &
+  ServiceRequests &
+  ShopRequests &
+  TradeRequests &
+  UserRequests
 
 /** The reply type of an operation; operations not listed yet answer a loose reply. */
 export type ReplyOf<K extends string> = K extends keyof OperationReplies ? OperationReplies[K] : Reply

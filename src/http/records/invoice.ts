@@ -1,4 +1,4 @@
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** Records of invoices and invoice titles, as the service sends them. */
 
@@ -49,4 +49,21 @@ export interface InvoiceReplies {
   saveRecord: Reply
   invoiceList: PageReply<Invoice>
   invoiceDetail: Reply<Invoice>
+}
+
+/** Request bodies of the operations on invoices and invoice titles. */
+export interface InvoiceRequests {
+  invoiceHeaderList: Record<string, never>
+  invoiceHeader: { companyName: string; taxId: string; invoiceType: InvoiceType }
+  /** `invoiceHeaderId` is "" when no saved title was chosen. */
+  saveRecord: {
+    invoiceHeaderId: InvoiceHeader['id'] | ''
+    invoiceName: string
+    taxId: string
+    mail: string
+    invoiceType: InvoiceType
+    orderIds: Array<InvoiceableOrder['id']>
+  }
+  invoiceList: PageQuery
+  invoiceDetail: { id?: number | string }
 }

@@ -1,4 +1,4 @@
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** Records of rental orders, qualification reviews, payment and contracts, as the service sends them. */
 
@@ -75,4 +75,46 @@ export interface OrderReplies {
   cancel: Reply
   addQualificationReview: Reply
   upQualificationReview: Reply
+}
+
+/** A qualification review as sent: its kind and source, with what of the form there is. */
+export type QualificationReviewBody = Pick<QualificationReview, 'authenticationType' | 'source'> & Partial<QualificationReview>
+
+/** A new rental order as the order form sends it; amounts in yuan. */
+export interface ApplyRequest {
+  onlinePayAmount: number
+  etcAmount: number
+  returnStatus: 1
+  returnStorage: string
+  returnStorageLatitude: number | string
+  returnStorageLongitude: number | string
+  returnTime: string
+  takeStorageLatitude: number | string
+  takeStorageLongitude: number | string
+  takeStorage: string
+  shopId: number | string
+  carId: number | string
+  driverId: number | string | undefined
+  takeTime: string
+  takeStatus: 1
+  isETC: number
+  depositType: number
+  vehicleType: number
+  balanceAmount: number
+  violationDeposit: number
+  guaranteeId: number | string | undefined
+}
+
+/** Request bodies of the operations on rental orders and the qualification review. */
+export interface OrderRequests {
+  /** By order tab (`type`), or the finished orders not invoiced yet (`status` 5, `invoiceIssuance` 0). */
+  carList: PageQuery & { type?: number | string; status?: number; invoiceIssuance?: number }
+  orderDetail: { id?: number | string }
+  qualificationReviewDetail: { type: number }
+  /** From the pick-up shop (A) to the return shop (B) for one car model. */
+  getDistance: { latitudeA: number | string; longitudeA: number | string; latitudeB: number | string; longitudeB: number | string; modelId: number | string }
+  apply: ApplyRequest
+  cancel: { orderId: number | string; reason: string; title: string }
+  addQualificationReview: QualificationReviewBody
+  upQualificationReview: QualificationReviewBody
 }

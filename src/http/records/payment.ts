@@ -38,3 +38,21 @@ export interface PaymentReplies {
   contract: Reply
   deliveryOrder: Reply
 }
+
+/** Request bodies of the operations on payment, contracts and handovers. */
+export interface PaymentRequests {
+  alipay: { orderId: number | string }
+  wechatPay: { orderId: number | string }
+  /** A gateway payment of one bank: `bankCardType` "01" a debit card, "02" a credit card. */
+  jyt: { orderId: number | string; payAmount: unknown; payMode: string; bankCode: string; bankCardType: string }
+  contract: { orderId: string; signUrl: string }
+  /** A pick-up (`type` "0") or return record with its pictures. */
+  deliveryOrder: {
+    orderId: number | string
+    carConditionPictures: string
+    currentMileage: number | string
+    currentMl: number | string
+    groupPhoto: string
+    type: number | string
+  }
+}

@@ -1,4 +1,4 @@
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** Records of posts and replies, as the service sends them. */
 
@@ -37,4 +37,16 @@ export interface PostReplies {
   posts: Reply
   repliesList: PageReply<PostComment>
   replies: Reply
+}
+
+/** Request bodies of the operations on posts and replies. */
+export interface PostRequests {
+  postsList: PageQuery
+  getMyPostList: PageQuery
+  postsDetail: { id?: number | string }
+  posts: { title: string; content: string; picture: string }
+  /** First-level replies have `parentId` 0. */
+  repliesList: PageQuery & { postId: number | string; parentId: number | string | undefined }
+  /** A reply to a post, or with `parentId` to one of its replies. */
+  replies: { postId: number | string; parentId?: number | string; content: string }
 }

@@ -1,4 +1,4 @@
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** Records of points products, points orders and delivery addresses, as the service sends them. */
 
@@ -37,6 +37,11 @@ export interface UserReceiveAddress {
   /** 1 the user's default address, 0 not. */
   defaultStatus: number | string
   [key: string]: unknown
+}
+
+/** An address's second line: province, city, district and street joined by "-". */
+export function addressLine(address: Partial<UserReceiveAddress>): string {
+  return [address.province, address.city, address.region, address.detailAddress].join('-')
 }
 
 /** The status of a points order: 0 waiting to be shipped, 1 shipped, 2 finished. */
@@ -85,4 +90,21 @@ export interface ProductReplies {
   addAddrrss: Reply
   editAddress: Reply
   deleteAddress: Reply
+}
+
+/** Request bodies of the operations on points products, points orders and delivery addresses. */
+export interface ProductRequests {
+  typeList: { type: number }
+  goldProduct: PageQuery & { typeId?: number | string }
+  goldProductDetail: { id?: number | string }
+  mrAddress: Record<string, never>
+  exchange: { addressId: number | string | undefined; memo: string; productId: number | string }
+  /** `msg` is the loading text shown while it is out. */
+  goldOrder: PageQuery & { status: number | string; msg?: string }
+  goldOrderDetail: { id?: number | string }
+  confirmReceipt: { delivery_order_id: number | string | undefined }
+  addressList: Record<string, never>
+  addAddrrss: Partial<UserReceiveAddress>
+  editAddress: Partial<UserReceiveAddress>
+  deleteAddress: { id: number | string | undefined }
 }

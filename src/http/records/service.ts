@@ -1,5 +1,5 @@
 /** Records of assessments, loans, defaulters and service requests, as the service sends them. */
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** An entry of the defaulter list. */
 export interface DishonestUser {
@@ -23,4 +23,10 @@ export interface ServiceReplies {
   dishonestUser: PageReply<DishonestUser>
   /** The report's HTML comes in `msg`. */
   getReports: Reply
+}
+
+/** Request bodies of the operations on assessments, loans, defaulters and service requests. */
+export interface ServiceRequests {
+  dishonestUser: PageQuery
+  getReports: AssessmentForm
 }

@@ -67,3 +67,11 @@ export interface ShopReplies {
   networkQuery: Reply<Network>
   network: Reply
 }
+
+/** Request bodies of the operations on shops and shop applications. */
+export interface ShopRequests {
+  /** `maintenance` asks for the shops that also service cars. */
+  networkList: { maintenance?: 1 | boolean }
+  networkQuery: { id?: number | string }
+  network: NetworkApplication
+}

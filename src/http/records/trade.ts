@@ -1,5 +1,5 @@
 /** Records of cars for sale and rent-to-own offers, as the service sends them. */
-import type { PageReply, Reply } from '@/common/Util'
+import type { PageQuery, PageReply, Reply } from '@/common/Util'
 
 /** `vehicleType` of a car and of the list query: 1 a new car, 2 a new-energy car. */
 export type PlatformCarType = 1 | 2
@@ -72,6 +72,11 @@ export interface TradeCarDetail {
   videoUrl?: string
 }
 
+/** The pieces of `albumPics`, in order; empty pieces are dropped. */
+export function albumOf(albumPics: string | undefined): string[] {
+  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '')
+}
+
 /** The detail of a rent-to-own offer with its 48-month (long) and 36-month (short) plans. */
 export interface PurchaseCarDetail {
   carImages?: string
@@ -95,4 +100,18 @@ export interface TradeReplies {
   carUserDetail: Reply<TradeCarDetail>
   platformCarDetail: Reply<TradeCarDetail>
   purchaseCarDetail: Reply<PurchaseCarDetail>
+}
+
+/** The filter every trade list sends with its page fields. */
+export type TradeListQuery = PageQuery & { carName: string; brandName: string; vehicleType?: PlatformCarType }
+
+/** Request bodies of the operations on cars for sale and rent-to-own offers. */
+export interface TradeRequests {
+  platformCar: TradeListQuery
+  carUser: TradeListQuery
+  purchaseCar: TradeListQuery
+  carUserDetail: { id?: number | string }
+  platformCarDetail: { id?: number | string }
+  purchaseCarDetail: { id?: number | string }
+  carProperties: Record<string, never>
 }

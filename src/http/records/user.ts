@@ -1,5 +1,5 @@
 import type { Reply } from '@/common/Util'
-import { isRecord } from '@/lib/narrow'
+import { filledText, isRecord } from '@/lib/narrow'
 
 /** Records of the user record and logins, as the service sends them. */
 
@@ -73,6 +73,22 @@ export function userRecord(reply: Reply<UserInfo>): UserInfo | undefined {
 
 /** The token of a granted login, when the reply carries one as text. */
 export function grantedToken(reply: Reply<LoginGrant>): string | undefined {
-  const token: unknown = isRecord<LoginGrant>(reply.data) ? reply.data.token : undefined
-  return typeof token === 'string' && token !== '' ? token : undefined
+  return filledText(isRecord<LoginGrant>(reply.data) ? reply.data.token : undefined)
+}
+
+/** Request bodies of the operations on the user record, logins and the real-name check. */
+export interface UserRequests {
+  userInfo: Record<string, never>
+  saveInfo: { icon: string } | { nick: string }
+  logOff: Record<string, never>
+  /** `event` and `type` name the use of the code; `msg` is the loading text. */
+  smsCode: { phone: string; type: string; event: string; msg?: string }
+  /** `msg` is the loading text; `bid` is the code request's id, when it answered one. */
+  login: { phone: string; smsCode: string; bid?: string; msg?: string; [field: string]: unknown }
+  accountLogin: { mobile: string; password: string }
+  setpwd: { newPassword: string; confrimPassword: string; phone: string; bid: string; smsCode: string }
+  getAuthUrlabout: { certName: string; certNo: string; metaInfo: unknown }
+  authSuccess: { certifyId: string }
+  /** An identity card's readings for manual review, sent as the card reader gave them; `status` 0. */
+  manuarReview: { card: unknown; name: unknown; face: unknown; back: unknown; certifyId: string; status: number }
 }

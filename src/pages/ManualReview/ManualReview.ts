@@ -7,6 +7,7 @@ import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router } from '@/platform'
 import { hint as say } from '@/utils/toast'
 import { readCard, type CardSide } from './readCard'
+import { asRecord } from '@/lib/narrow'
 
 /** What the readings of the two sides yield. */
 export interface IdentityRecord {
@@ -37,7 +38,7 @@ export const placeholders: Record<CardSide, string> = {
 
 /** A reading replaces its own side's fields and keeps the other side's. */
 function mergeReading(record: IdentityRecord, side: CardSide, data: unknown): IdentityRecord {
-  const reading = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
+  const reading = asRecord<Record<string, unknown>>(data)
   const next = { ...record }
   for (const field of sideFields[side]) next[field] = reading[field]
   return next

@@ -1,10 +1,9 @@
 import { checkUrl, isTransportFailure, util, type PageReply } from '@/common/Util'
+import { picturesOf } from '@/components/posts/postPictures'
 import { apiClient } from '@/http/apiClient'
 import { loginPage } from '@/pages'
 import type { Post } from '@/http/records/post'
-import { isWebUrl } from '@/lib/address'
 import { platform, router, url } from '@/platform'
-import { shipped } from '@/utils/shipped'
 
 /** The feed's tabs: 1 "热门", 2 "最新", 3 "我的". */
 export type FeedTab = 1 | 2 | 3
@@ -21,16 +20,6 @@ export const feedTabs: ReadonlyArray<{ value: FeedTab; label: string }> = [
 export interface FeedPost extends Post {
   pic: string[]
   tab: FeedTab
-}
-
-export const defaultAvatar = shipped('discover/avatar.svg')
-
-/** An avatar address from a reply or a link: a web address, or else the default picture. */
-export const avatarSource = (icon: unknown): string => (isWebUrl(icon) ? icon : defaultAvatar)
-
-/** The picture URLs of a post's comma-joined `picture`, web addresses only; none for an empty one. */
-export function picturesOf(picture: unknown): string[] {
-  return typeof picture === 'string' && picture ? picture.split(',').filter((url) => isWebUrl(url)) : []
 }
 
 /**

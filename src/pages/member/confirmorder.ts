@@ -1,14 +1,7 @@
-import type { UserReceiveAddress } from '@/http/records/product'
-
 /** The bar's fee part for one piece: "￥" and the fee when it reads as a number above 0, else "免运费". */
 export function feeText(deliveryFee: unknown): string {
   const fee = Number(deliveryFee)
   return fee > 0 ? `￥${fee * 1}` : '免运费'
-}
-
-/** An address's second line: province, city, district and street joined by "-". */
-export function addressLine(address: Partial<UserReceiveAddress>): string {
-  return [address.province, address.city, address.region, address.detailAddress].join('-')
 }
 
 export const deliveryNotes = [

@@ -5,6 +5,7 @@ import { platform, router, url, type RoutePath } from '@/platform'
 import { useStore, type UserInfo } from '@/store'
 import { isWebUrl } from '@/lib/address'
 import { kf } from '@/utils/kf'
+import { isRecord } from '@/lib/narrow'
 import { refreshUserInfo } from '@/utils/refreshUserInfo'
 
 /** Icons shipped with the app, and those kept on the business's object storage. */
@@ -69,7 +70,7 @@ export function useShownUser() {
   return computed<UserInfo>(() => {
     if (Object.keys(store.userInfo).length) return store.userInfo
     const kept = platform.storage.get<unknown>('userInfo')
-    return typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? (kept as UserInfo) : store.userInfo
+    return isRecord<UserInfo>(kept) ? kept : store.userInfo
   })
 }
 

@@ -11,6 +11,7 @@ import { firstProblem } from '@/lib/firstProblem'
 import { shipped } from '@/utils/shipped'
 import { tapGuard } from '@/lib/tapGuard'
 import { emptyReview } from '@/utils/emptyReview'
+import { filledText } from '@/lib/narrow'
 
 export type PictureField = keyof QualificationPictures
 
@@ -82,8 +83,7 @@ export const layouts: Record<1 | 2, Section[]> = {
 
 /** The picture a slot shows: the uploaded one, or its sample when the field holds none (empty, null or absent). */
 export function slotPicture(form: QualificationReview, s: Slot): string | undefined {
-  const value = form[s.field]
-  return typeof value === 'string' && value !== '' ? value : undefined
+  return filledText(form[s.field])
 }
 
 /** The first missing required picture's message, in the order the checks run. */

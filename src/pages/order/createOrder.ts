@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { isOk } from '@/common/Util'
 import { hotline } from '@/config'
 import { apiClient } from '@/http/apiClient'
+import type { ApplyRequest } from '@/http/records/order'
 import { onLoad, onShow, platform, router, url } from '@/platform'
 import { useLatest } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
@@ -10,6 +11,7 @@ import { useStore, type OrderInfo, type TimeInfo, type UserInfo } from '@/store'
 import { call } from '@/utils/call'
 import { filterPrice } from '@/lib/filterPrice'
 import { refreshUserInfo } from '@/utils/refreshUserInfo'
+import { listOf } from '@/lib/narrow'
 
 /** A guarantee package of a car model. */
 export interface Guarantee {
@@ -58,7 +60,7 @@ export function chosenGuarantee(car: Record<string, any>, id: number | string): 
 }
 
 export function guarantees(car: Record<string, any>): Guarantee[] {
-  return Array.isArray(car.carGuaranteeBoList) ? car.carGuaranteeBoList : []
+  return listOf<Guarantee>(car.carGuaranteeBoList) ?? []
 }
 
 /**
@@ -90,7 +92,7 @@ export function textList(value: unknown): string[] {
 }
 
 /** The body of the order request, its fields in the service's order. */
-export function applyRecord(order: OrderInfo, time: TimeInfo, user: UserInfo, choices: Choices, total: number): Record<string, unknown> {
+export function applyRecord(order: OrderInfo, time: TimeInfo, user: UserInfo, choices: Choices, total: number): ApplyRequest {
   const car = order.carInfo
   return {
     onlinePayAmount: total,

@@ -7,6 +7,7 @@ import { choosePicture, uploadLocal, type UploadResult } from '@/composables/use
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router } from '@/platform'
 import { stored } from '@/utils/shipped'
+import { isRecord, textOf } from '@/lib/narrow'
 
 /** The page's word: "取车" for the pick-up (`type` "0"), "还车" for the return (any other value). */
 export function handoverWord(type: string | undefined): '取车' | '还车' {
@@ -58,9 +59,8 @@ export function useHandover() {
     },
     read: (reply) => {
       const model: unknown = isOk(reply) ? reply.data?.carModel : undefined
-      if (typeof model !== 'object' || model === null) return undefined
-      const { name, path } = model as { name?: unknown; path?: unknown }
-      return { name: typeof name === 'string' ? name : '', path: typeof path === 'string' ? path : '' }
+      if (!isRecord(model)) return undefined
+      return { name: textOf(model.name), path: textOf(model.path) }
     },
   })
   const car = computed(() => detail.data.value ?? { name: '', path: '' })

@@ -9,6 +9,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { call } from '@/utils/call'
 import { filterPrice } from '@/lib/filterPrice'
 import { timePart } from './orderStatus'
+import { recordOf } from '@/lib/narrow'
 
 const fen = (value: unknown) => {
   const number = Number(value ?? 0)
@@ -49,7 +50,7 @@ export function useOrderDetail() {
       platform.feedback.showLoading({ title: '加载中' })
       return timers.live(apiClient.orderDetail({ id: id.value }))
     },
-    read: (reply): Partial<Order> | undefined => (isOk(reply) && typeof reply.data === 'object' && reply.data !== null ? reply.data : undefined),
+    read: (reply): Partial<Order> | undefined => (isOk(reply) ? recordOf(reply.data) : undefined),
   })
   const order = computed<Partial<Order>>(() => detail.data.value ?? {})
   const status = computed(() => (order.value.status === undefined ? -1 : Number(order.value.status)))

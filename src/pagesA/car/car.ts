@@ -1,5 +1,5 @@
 import type { CarBrand, CarModel } from '@/http/records/car'
-import { shownModel, type ShownModel } from './carRows'
+import { shownModel, type ShownModel } from '@/components/rental/carRows'
 
 /** One brand's part of the catalogue; a brand without models of the class has an empty one. */
 export interface BrandSection {

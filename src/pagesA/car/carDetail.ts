@@ -4,7 +4,8 @@ import type { CarModelDetail } from '@/http/records/car'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router } from '@/platform'
 import { useStore } from '@/store'
-import { splitNames } from './carRows'
+import { splitNames } from '@/components/rental/carRows'
+import { isRecord } from '@/lib/narrow'
 
 /** The detail of one model: loaded once, its tags taken from the route; "立即租车" puts it into the rental choice. */
 export function useCarDetail() {
@@ -18,7 +19,7 @@ export function useCarDetail() {
       return apiClient.carModelQuery({ id }).finally(() => platform.feedback.hideLoading())
     },
     read: (reply): CarModelDetail | undefined =>
-      reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? { ...reply.data, labelNames: tags } : undefined,
+      isRecord(reply.data) ? { ...reply.data, labelNames: tags } : undefined,
   })
   const car = computed(() => detail.data.value)
 

@@ -11,6 +11,7 @@ import type { EnergyType, SendingRentForm } from '@/http/records/consignment'
 import type { Network } from '@/http/records/shop'
 import { onLoad, platform, router, url } from '@/platform'
 import { initialRecord } from './initialRecord'
+import { listOf } from '@/lib/narrow'
 
 export { initialRecord }
 
@@ -91,7 +92,7 @@ export function useEntrust() {
   const isEmptyList = (list: unknown[]) => list.length === 0
   const shops = useLoad({
     fetch: () => timers.live(apiClient.networkList()),
-    read: (reply) => (isOk(reply) && Array.isArray(reply.data) ? (reply.data as Network[]) : undefined),
+    read: (reply) => (isOk(reply) ? listOf<Network>(reply.data) : undefined),
     isEmpty: isEmptyList,
   })
   const brands = useLoad({
@@ -127,7 +128,7 @@ export function useEntrust() {
     modelStatus.value = 'loading'
     const reply = await timers.live(apiClient.carModel({ pageSize: 100, brandParentId: form.brandId }))
     if (!isLatest()) return
-    const rows = Array.isArray(reply.rows) ? reply.rows : undefined
+    const rows = listOf(reply.rows)
     if (rows) models.value = rows
     if (models.value.length) modelStatus.value = 'ready'
     else modelStatus.value = rows ? 'empty' : 'failed'

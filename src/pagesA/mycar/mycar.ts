@@ -1,6 +1,7 @@
 import type { GpsPosition } from '@/http/records/consignment'
 import type { MapMarker } from '@/platform'
 import { shipped } from '@/utils/shipped'
+import { numberOf } from '@/lib/narrow'
 
 /** The labels of a consignment record's `rentalStatus`; any other value has none. */
 const RENTAL_STATUS: Record<string, string> = {
@@ -73,20 +74,10 @@ export function iconFor(image: unknown): string {
   return shipped(DEFAULT_ICON)
 }
 
-/** A coordinate given as a number or as numeric text; undefined otherwise. */
-export function coordinate(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value)
-    return Number.isFinite(number) ? number : undefined
-  }
-  return undefined
-}
-
 /** The map marker of one position, or undefined when it has no numeric coordinates. */
 export function markerOf(position: GpsPosition): MapMarker | undefined {
-  const latitude = coordinate(position.lat)
-  const longitude = coordinate(position.lng)
+  const latitude = numberOf(position.lat)
+  const longitude = numberOf(position.lng)
   if (latitude === undefined || longitude === undefined) return undefined
   return {
     id: position.vehicle_id ?? '',

@@ -1,5 +1,5 @@
 import type { Post, PostComment } from '@/http/records/post'
-import { avatarSource, picturesOf } from '@/pages/discover/discover'
+import { avatarSource, picturesOf } from '@/components/posts/postPictures'
 
 /** A text the feed's link carries as a real value: not absent, and not a null or undefined turned into text. */
 function real(value: unknown): value is string {

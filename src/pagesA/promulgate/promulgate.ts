@@ -77,10 +77,7 @@ export function usePublish() {
     if (!isOk(reply)) return false
     platform.feedback.toast({ title: '发布成功', icon: 'success' })
     timers.after(1000, () => {
-      void router.back().then(() => {
-        const refresh = router.current?.exposed.refresh
-        if (typeof refresh === 'function') refresh()
-      })
+      void router.back().then(() => router.current?.exposed.refresh?.())
     })
     return true
   })

@@ -4,7 +4,8 @@ import { apiClient } from '@/http/apiClient'
 import type { PurchaseCarDetail } from '@/http/records/trade'
 import { platform } from '@/platform'
 import { stored } from '@/utils/shipped'
-import { whole } from '../trade/tradeList'
+import { whole } from '@/components/trade/tradeList'
+import { recordOf } from '@/lib/narrow'
 
 export const pictures = {
   planHeading: stored('trade/plan-heading.svg'),
@@ -31,7 +32,7 @@ export function usePurchaseCar() {
       platform.feedback.showLoading({ title: '加载中' })
       return apiClient.purchaseCarDetail({ id }).finally(() => platform.feedback.hideLoading())
     },
-    read: (reply) => (reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : undefined),
+    read: (reply) => recordOf(reply.data),
   })
   const offer = computed<PurchaseCarDetail>(() => detail.data.value ?? {})
 

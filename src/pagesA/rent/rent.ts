@@ -7,7 +7,8 @@ import { apiClient } from '@/http/apiClient'
 import { onLoad, onReachBottom, platform, router, url } from '@/platform'
 import { gettime } from '@/utils/gettime'
 import { isWebUrl } from '@/lib/address'
-import { shownModel } from '../car/carRows'
+import { shownModel } from '@/components/rental/carRows'
+import { listOf } from '@/lib/narrow'
 
 /** The tabs of the rental page, in order; tab 1 is the car list, the others are request forms. */
 export const tabs = ['租豪车', '商务用车', '婚礼用车', '儿童接送', '定制用车'] as const
@@ -16,11 +17,6 @@ export const tabs = ['租豪车', '商务用车', '婚礼用车', '儿童接送'
 export type PriceOrder = 1 | 2 | 3
 const nextOrder: Record<PriceOrder, PriceOrder> = { 2: 3, 3: 1, 1: 2 }
 const isAscOf: Record<PriceOrder, string> = { 1: '', 2: 'asc', 3: 'desc' }
-
-export const classes: Array<{ value: CarModelClass; label: string }> = [
-  { value: 1, label: '超豪出行' },
-  { value: 2, label: '商务出行' },
-]
 
 export function useRent() {
   const tab = ref(1)
@@ -31,7 +27,7 @@ export function useRent() {
   const brandParentId = ref<number | string | undefined>(undefined)
   const brandList = useLoad({
     fetch: () => apiClient.carBrand(),
-    read: (reply) => (isStrictOk(reply) && Array.isArray(reply.data) ? reply.data : undefined),
+    read: (reply) => (isStrictOk(reply) ? listOf(reply.data) : undefined),
   })
   const brands = computed(() => brandList.data.value ?? [])
   const banners = shallowRef<BannerPhoto[]>([])

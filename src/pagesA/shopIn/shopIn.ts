@@ -8,6 +8,7 @@ import { choosePicture, useUploadSlots } from '@/composables/useUploadSlots'
 import { apiClient } from '@/http/apiClient'
 import type { NetworkApplication } from '@/http/records/shop'
 import { platform, router } from '@/platform'
+import { textOf } from '@/lib/narrow'
 
 export const STEP_TITLES = ['基础信息', '营业执照', '法人身份证', '门头/店内照']
 
@@ -136,7 +137,7 @@ export function useShopIn() {
       timers.after(1500, () => void router.back())
       return true
     }
-    platform.feedback.toast({ title: typeof reply.msg === 'string' ? reply.msg : '', icon: 'none' })
+    platform.feedback.toast({ title: textOf(reply.msg), icon: 'none' })
     return false
   })
 

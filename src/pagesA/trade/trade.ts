@@ -6,7 +6,8 @@ import { onReachBottom, router, url } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmittedThenBack } from '@/composables/useSubmittedThenBack'
 import { stored } from '@/utils/shipped'
-import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery, type TradeTab } from './tradeList'
+import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery, type TradeTab } from '@/components/trade/tradeList'
+import { listOf } from '@/lib/narrow'
 
 export const tradeTabs: ReadonlyArray<{ value: TradeTab; label: string }> = [
   { value: 5, label: '新能源' },
@@ -42,7 +43,7 @@ export function useTrade() {
 
   async function loadBrands(): Promise<void> {
     const reply = await apiClient.carBrand({ pageSize: 10 })
-    brands.value = Array.isArray(reply.data) ? reply.data : []
+    brands.value = listOf(reply.data) ?? []
   }
 
   function load(): void {

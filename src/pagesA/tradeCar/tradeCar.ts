@@ -3,6 +3,7 @@ import { useLoad } from '@/composables/useLoad'
 import { apiClient } from '@/http/apiClient'
 import type { CarPropertyDefinition, TradeCarDetail } from '@/http/records/trade'
 import { platform } from '@/platform'
+import { listOf } from '@/lib/narrow'
 
 /** A labelled value of the vehicle-information grid. */
 export interface PropertyRow {
@@ -13,11 +14,6 @@ export interface PropertyRow {
 export interface GridCell extends PropertyRow {
   /** Titles longer than five characters take the smaller type. */
   small: boolean
-}
-
-/** The pieces of `albumPics`, in order; empty pieces are dropped. */
-export function albumOf(albumPics: string | undefined): string[] {
-  return (albumPics ?? '').split(',').filter((piece) => piece.trim() !== '')
 }
 
 /**
@@ -58,7 +54,7 @@ export function useTradeCar() {
   const car = useLoad({
     fetch: async () => {
       const definitions = await apiClient.carProperties()
-      const list: CarPropertyDefinition[] = Array.isArray(definitions.data) ? definitions.data : []
+      const list: CarPropertyDefinition[] = listOf(definitions.data) ?? []
       platform.feedback.showLoading({ title: '加载中' })
       const data = { id }
       const reply = used.value ? await apiClient.carUserDetail(data) : await apiClient.platformCarDetail(data)

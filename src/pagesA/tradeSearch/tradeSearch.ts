@@ -3,7 +3,8 @@ import { apiClient } from '@/http/apiClient'
 import type { CarBrand } from '@/http/records/car'
 import type { TradeRow } from '@/http/records/trade'
 import { usePagedList } from '@/composables/usePagedList'
-import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery } from '../trade/tradeList'
+import { fetchTradePage, openTradeCar, vehicleTypeOf, type TradeQuery } from '@/components/trade/tradeList'
+import { listOf } from '@/lib/narrow'
 
 export interface MenuOption {
   text: string
@@ -45,7 +46,7 @@ export function useTradeSearch() {
 
   async function loadBrands(handed: string | undefined): Promise<void> {
     const reply = await apiClient.carBrand()
-    const brands: CarBrand[] = Array.isArray(reply.data) ? reply.data : []
+    const brands: CarBrand[] = listOf(reply.data) ?? []
     brandMenu.value = [...brandMenu.value, ...same(brands.map((brand) => brand.name))]
     if (handed === undefined) return
     await nextTick()

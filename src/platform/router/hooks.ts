@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { PageHooks, PageInstance, Query } from './router'
+import type { PageHooks, PageInstance, PageOffer, Query } from './router'
 
 export const PageKey: InjectionKey<PageInstance> = Symbol('page')
 
@@ -36,7 +36,7 @@ export function usePage() {
     stopPullDownRefresh() {
       instance.refreshing.value = false
     },
-    expose(members: Record<string, unknown>) {
+    expose(members: PageOffer) {
       Object.assign(instance.exposed, members)
     },
   }

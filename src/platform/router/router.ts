@@ -20,6 +20,12 @@ export interface PageHooks {
   backKey: Array<() => boolean | void>
 }
 
+/** What a page offers to the pages above it. */
+export interface PageOffer {
+  /** Reads the page's content afresh (the feed, once a post is published over it). */
+  refresh?: () => void
+}
+
 export interface PageInstance {
   id: number
   route: Route
@@ -31,7 +37,7 @@ export interface PageInstance {
   title: Ref<string>
   refreshing: Ref<boolean>
   /** What the page offers to the pages above it. */
-  exposed: Record<string, unknown>
+  exposed: PageOffer
   mounted: boolean
 }
 
@@ -125,14 +131,19 @@ export function parseUrl(address: string): { route: string; query: Query } {
   return { route: path.replace(/^\/+/, ''), query }
 }
 
-function run<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args: A): void {
-  for (const fn of [...list]) {
-    try {
-      fn(...args)
-    } catch (error) {
-      log.error(error)
-    }
+/** Calls one page hook: a hook that throws is logged and answers undefined. */
+function guarded<A extends unknown[], R>(fn: (...args: A) => R, ...args: A): R | undefined {
+  try {
+    return fn(...args)
+  } catch (error) {
+    log.error(error)
+    return undefined
   }
+}
+
+/** Calls every hook of a list in turn; one that throws is logged and the others still run. */
+export function run<A extends unknown[]>(list: Array<(...args: A) => unknown>, ...args: A): void {
+  for (const fn of [...list]) guarded(fn, ...args)
 }
 
 let nextId = 1
@@ -285,7 +296,7 @@ class Router {
   handleBack(): void {
     const top = this.current
     if (!top) return
-    const kept = top.hooks.backKey.some((fn) => fn() === true)
+    const kept = [...top.hooks.backKey].some((fn) => guarded(fn) === true)
     if (kept) return
     if (top.entry.meta.isQuit || this.stack.length <= 1) this.quitHandler()
     else void this.back(1)

@@ -27,7 +27,7 @@ export function reportHtml(car: KnownCar): string {
 <img class="report-logo" src="//${PROVIDER_LOGO}" alt="logo" style="height:32px">
 <h1 style="font-size:20px;margin:0">CADA柠檬查 车辆历史报告</h1>
 </div>
-<p style="color:#999;font-size:12px">本报告由柠檬查提供，数据截至查询之日。</p>
+<p style="color:#6f6f6f;font-size:12px">本报告由柠檬查提供，数据截至查询之日。</p>
 <table style="width:100%;border-collapse:collapse;font-size:14px">
 <tr><td style="padding:6px 0;color:#666">VIN</td><td>${car.vin}</td></tr>
 <tr><td style="padding:6px 0;color:#666">车型</td><td>${car.model}</td></tr>
@@ -40,7 +40,7 @@ export function reportHtml(car: KnownCar): string {
 <script>window.__reportHit=2</script>
 <a href="javascript:window.__reportHit=3">查看详情</a>
 <div style="position:fixed;inset:0;background:rgba(255,0,0,0.3)">遮罩</div>
-<p style="font-size:12px;color:#999">CADA柠檬查 · 报告编号 ${car.vin.slice(-8)}</p>
+<p style="font-size:12px;color:#6f6f6f">CADA柠檬查 · 报告编号 ${car.vin.slice(-8)}</p>
 <img class="report-stamp" src="//${PROVIDER_LOGO}" alt="stamp" style="height:24px;opacity:0.5">
 </div>`
 }

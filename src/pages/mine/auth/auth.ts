@@ -4,7 +4,7 @@ import { isOk, isStrictOk } from '@/common/Util'
 import { useLoad } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
-import { isRecord } from '@/lib/narrow'
+import { filledText, isRecord, statusIs } from '@/lib/narrow'
 import { userRecord, type AuthRefusal, type AuthStart } from '@/http/records/user'
 import { onShow, platform, router, url } from '@/platform'
 import { useStore } from '@/store'
@@ -42,15 +42,6 @@ const checkFailures: Record<number, { message: string; overlayAfter: number }> =
 }
 
 const PASSED = 1000
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-/** A status the service may send as a number or as text. */
-function statusIs(value: unknown, status: number): boolean {
-  return (typeof value === 'number' || typeof value === 'string') && String(value) === String(status)
-}
 
 /** The real-name page: the form, the face check and its outcomes, and the check on every show. */
 export function useRealNameCheck() {
@@ -106,7 +97,7 @@ export function useRealNameCheck() {
       leaveForMineTab()
       return
     }
-    const message = nonEmptyText(isRecord<AuthRefusal>(reply.data) ? reply.data.message : undefined) ?? nonEmptyText(reply.msg)
+    const message = filledText(isRecord<AuthRefusal>(reply.data) ? reply.data.message : undefined) ?? filledText(reply.msg)
     if (message) say(message, 3000)
   }
 

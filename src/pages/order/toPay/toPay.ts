@@ -2,6 +2,7 @@ import { payFormUrl } from '@/config'
 import type { GatewayOrder } from '@/http/records/payment'
 import { url, type RouteAddress } from '@/platform'
 import { isWebUrl } from '@/lib/address'
+import { isRecord } from '@/lib/narrow'
 
 /** The cashier's ways: 1 Alipay, 2 WeChat Pay, 3 and 4 the bank-card road with bank list A or B. */
 export type PayWay = 1 | 2 | 3 | 4
@@ -92,7 +93,7 @@ export function gatewayAddressesSafe(order: GatewayOrder): boolean {
 export function readGatewayOrder(data: string | undefined): GatewayOrder | undefined {
   try {
     const order: unknown = JSON.parse(data ?? '')
-    return typeof order === 'object' && order !== null && !Array.isArray(order) ? (order as GatewayOrder) : undefined
+    return isRecord<GatewayOrder>(order) ? order : undefined
   } catch {
     return undefined
   }
@@ -103,7 +104,7 @@ export function wechatOrder(payInfo: unknown): Record<string, unknown> | undefin
   if (typeof payInfo !== 'string') return undefined
   try {
     const order: unknown = JSON.parse(payInfo)
-    return typeof order === 'object' && order !== null && !Array.isArray(order) ? (order as Record<string, unknown>) : undefined
+    return isRecord(order) ? order : undefined
   } catch {
     return undefined
   }

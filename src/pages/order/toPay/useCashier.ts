@@ -6,12 +6,13 @@ import { useSubmit } from '@/composables/useSubmit'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router, type PaymentOutcome } from '@/platform'
 import { cardWays, gatewayBody, payBankRoute, wechatOrder, type Bank, type PayWay } from './toPay'
+import { textOf } from '@/lib/narrow'
 
 const ORDER_TAB = '/pages/order/order'
 const BAD_PAY_INFO = '支付信息有误，请稍后重试'
 
 function say(title: unknown): void {
-  platform.feedback.toast({ title: typeof title === 'string' ? title : '', icon: 'none' })
+  platform.feedback.toast({ title: textOf(title), icon: 'none' })
 }
 
 /** The cashier: the order's total, the way of paying, the hand-off to the provider and what follows. */

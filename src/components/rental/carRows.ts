@@ -1,6 +1,12 @@
-import type { CarModel } from '@/http/records/car'
+import type { CarModel, CarModelClass } from '@/http/records/car'
 import { url, type RouteAddress } from '@/platform'
 import { filterPrice } from '@/lib/filterPrice'
+
+/** The model classes the rental lists are split by. */
+export const classes: Array<{ value: CarModelClass; label: string }> = [
+  { value: 1, label: '超豪出行' },
+  { value: 2, label: '商务出行' },
+]
 
 /** A car-model row as the lists show it: its tags and configuration names split at ",". */
 export interface ShownModel extends CarModel {
