@@ -333,15 +333,31 @@ describe('the consignment form', () => {
   test.each([
     ['a failure', () => HttpResponse.error()],
     ['data: null', () => HttpResponse.json({ code: 200, data: null })],
-  ])('a brand list that came as %s gives the brand picker the failure note; "重试" brings the brands', async (_, reply) => {
+  ])('a brand list that came as %s gives step 0 and the brand picker the failure note; "重试" brings the brands', async (_, reply) => {
     let failing = true
     server.use(http.get('*/api/carBrand/list', () => (failing ? reply() : undefined)))
     const app = await openAsOwner(ENTRUST)
+    expect(app.page().get('.step-card [role="alert"]').text()).toContain('加载失败')
     await press(row(app, '品牌'))
     expect(app.page().get('.van-popup [role="alert"]').text()).toContain('加载失败')
     failing = false
     await tap(app.page(), '.van-popup .load-state__retry')
     expect(openPicker(app)!.findAll('.van-picker-column__item').length).toBeGreaterThan(0)
+    expect(app.page().find('.step-card [role="alert"]').exists()).toBe(false)
+  })
+
+  test('a slow brand list shows the loading sign on step 0 after 300 ms, and none once the brands are there', async () => {
+    const brands = hold()
+    server.use(http.get('*/api/carBrand/list', async () => void (await brands.gate)))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const app = await openAsOwner(ENTRUST)
+    await vi.advanceTimersByTimeAsync(290)
+    expect(app.page().find('.step-card [role="status"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(app.page().get('.step-card [role="status"]').text()).toContain('加载中')
+    brands.release()
+    await quiet()
+    expect(app.page().find('.step-card .load-state').exists()).toBe(false)
   })
 
   test('a picture slot takes one pick and upload until its reply is back, shown busy, and takes a new one after', async () => {

@@ -301,5 +301,47 @@ describe('every show', () => {
     expect(app.store.userInfo).toEqual({})
     expect(app.route()).toBe('pages/mine/auth/auth')
     expect(app.page().find('.auth__name input').exists()).toBe(true)
+    expect(app.page().find('.load-state').exists()).toBe(false)
+  })
+
+  test('a slow record shows the loading sign under the form after 300 ms, and none once it is there', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.get('*/api/user/info', async () => void (await held), { once: true }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open()
+    await vi.advanceTimersByTimeAsync(290)
+    expect(app.page().find('[role="status"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(app.page().get('[role="status"]').text()).toContain('加载中')
+    expect(app.page().find('.auth__name input').exists()).toBe(true)
+    release()
+    await vi.waitFor(() => expect(app.page().find('[role="status"]').exists()).toBe(false))
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+  })
+
+  test.each([
+    ['an HTML 500', () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } })],
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '服务繁忙' })],
+  ])('%s says it failed under the form; "重试" checks again and a passed user leaves', async (_name, reply) => {
+    serveUserInfo((r) => ({ ...r, data: { ...(r.data as object), readNameStatus: 1 } }))
+    server.use(http.get('*/api/user/info', reply, { once: true }))
+    const answers = countAnswers()
+    await open()
+    const note = app.page().get('[role="alert"]')
+    expect(note.text()).toBe('加载失败重试')
+    expect(app.fake.toasts().filter((t) => t.title === '认证成功！')).toEqual([])
+    const answered = answers('api/user/info')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await note.get('button').trigger('click')
+    await vi.waitFor(() => expect(app.fake.toasts()).toContainEqual({ title: '认证成功！', icon: 'none' }))
+    expect(app.page().find('[role="alert"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(app.route()).toBe('pages/mine/mine')
+    // The check again, then the mine tab's own reload.
+    await vi.waitFor(() => expect(answers('api/user/info')).toBe(answered + 2))
+    await settle()
   })
 })

@@ -237,16 +237,31 @@ describe('applying', () => {
     ['transport failure', () => HttpResponse.error()],
     ['HTTP 500 with HTML', () => new HttpResponse('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
     ['rows: null', () => HttpResponse.json({ code: 200, rows: null })],
-  ])('a title list that fails (%s) gives the panel the failure note; "重试" lists the titles', async (_, reply) => {
+  ])('a title list that fails (%s) gives the form and the panel the failure note; "重试" lists the titles', async (_, reply) => {
     let failing = true
     server.use(http.get('*/api/invoiceHeader/list', () => (failing ? reply() : undefined)))
     await openForm()
+    expect(app.page().get('.invoice-form [role="alert"]').text()).toContain('加载失败')
     await tap(app.page(), '.apply__titles')
     expect(app.wrapper.get('.apply__panel [role="alert"]').text()).toContain('加载失败')
     expect(app.wrapper.text()).not.toContain('暂未添加发票抬头')
     failing = false
     await tap(app.wrapper, '.apply__panel .load-state__retry')
     expect(app.wrapper.findAll('.apply__title').map((t) => t.text())).toEqual(titles.map((t) => t.companyName))
+    await tap(app.wrapper, '.apply__close')
+    expect(app.page().find('.invoice-form .load-state').exists()).toBe(false)
+  })
+
+  test('a slow first title list shows the loading sign in the form, and none once the titles are there', async () => {
+    const list = hold()
+    server.use(http.get('*/api/invoiceHeader/list', async () => void (await list.gate)))
+    app = await openPage(INVOICING)
+    await cardOf(7).trigger('click')
+    await press(app.page().get('.invoicing__next'))
+    await vi.waitFor(() => expect(app.page().find('.invoice-form [role="status"]').exists()).toBe(true), { timeout: 1000 })
+    list.release()
+    await quiet()
+    expect(app.page().find('.invoice-form .load-state').exists()).toBe(false)
   })
 
   test.each([

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { assetBase, hotline, kfCorpId, kfUrl } from '@/config'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { quiet, recordRequests } from '../kit'
+import { fakeTimers } from '../login/helpers'
 
 const MINE = '/pages/mine/mine'
 let sent: ReturnType<typeof recordRequests>
@@ -110,6 +111,88 @@ describe('header', () => {
   test('without a token the refresh is answered 401 and the login page replaces the stack', async () => {
     const app = await mountApp(MINE)
     expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/login'])
+  })
+})
+
+describe('while no record is known', () => {
+  const sign = (app: MountedApp) => app.page().find('.mine__head [role="status"]')
+  const note = (app: MountedApp) => app.page().find('.mine__head [role="alert"]')
+
+  test('a slow refresh shows the loading sign in the header after 300 ms, and none once the record is there', async () => {
+    fakeTimers()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.get(api('api/user/info'), async () => void (await held)))
+    const app = await loggedIn()
+    await vi.advanceTimersByTimeAsync(290)
+    expect(sign(app).exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(sign(app).text()).toContain('加载中')
+    release()
+    await quiet()
+    expect(sign(app).exists()).toBe(false)
+    expect(header(app).name).toBe('曜川用户')
+  })
+
+  test.each([
+    { name: 'an HTML 500', reply: () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
+    { name: 'a dropped connection', reply: () => HttpResponse.error() },
+    { name: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
+  ])('$name says it failed; "重试" brings the user', async ({ reply }) => {
+    server.use(http.get(api('api/user/info'), reply, { once: true }))
+    const app = await loggedIn()
+    expect(note(app).text()).toBe('加载失败重试')
+    await note(app).get('button').trigger('click')
+    await quiet()
+    expect(note(app).exists()).toBe(false)
+    expect(header(app).name).toBe('曜川用户')
+  })
+
+  test('a user stored at login shows at once, with no sign while it reloads and no note after a failure', async () => {
+    fakeTimers()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(http.get(api('api/user/info'), async () => (await held, HttpResponse.error())))
+    const app = await mountApp(MINE, (fake) => {
+      fake.storage.set('token', 'demo-token')
+      fake.storage.set('userInfo', { id: 1001, nick: '曜川用户' })
+    })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(sign(app).exists()).toBe(false)
+    release()
+    await quiet()
+    expect(note(app).exists()).toBe(false)
+    expect(header(app).name).toBe('曜川用户')
+  })
+})
+
+describe('a reload that a newer one overtakes', () => {
+  test.each([
+    { screen: 'the mine tab', address: MINE, shown: (app: MountedApp) => app.page().get('.mine__figure strong').text() },
+    { screen: 'the member tab', address: '/pages/member/member', shown: (app: MountedApp) => app.page().get('.points__balance strong').text() },
+  ])('leaves $screen on the newest record', async ({ address, shown }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    server.use(
+      http.get(api('api/user/info'), async () => {
+        asked += 1
+        if (asked === 2) await held
+        return HttpResponse.json({ code: 200, data: { id: 1001, nick: '曜川用户', gold: asked === 2 ? 1 : 2 } })
+      }),
+    )
+    const app = await mountApp(address, (fake) => fake.storage.set('token', 'demo-token'))
+    await app.router.push('/pages/mine/set')
+    const back = app.router.back()
+    await app.router.push('/pages/mine/set')
+    await back
+    await app.router.back()
+    await settle()
+    release()
+    await quiet()
+    expect(asked).toBe(3)
+    expect(shown(app)).toBe('2')
+    expect(app.store.state.userInfo.gold).toBe(2)
   })
 })
 

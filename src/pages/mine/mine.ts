@@ -1,10 +1,12 @@
 import { shipped, stored } from '@/utils/shipped'
-import { computed } from 'vue'
+import { computed, ref } from 'vue'
+import { useLoad } from '@/composables/useLoad'
 import { platform, router, url, type RoutePath } from '@/platform'
 import { useStore, type UserInfo } from '@/store'
 import { isWebUrl } from '@/lib/address'
 import { kf } from '@/utils/kf'
 import { isRecord } from '@/lib/narrow'
+import { refreshUserInfo } from '@/utils/refreshUserInfo'
 
 /** Icons shipped with the app, and those kept on the business's object storage. */
 const meIcon = (name: string) => shipped(`me/${name}`)
@@ -72,9 +74,19 @@ export function useShownUser() {
   })
 }
 
-/** What the mine tab shows of the stored user record. */
+/** What the mine tab shows of the stored user record, and how its reload stands while no record is known. */
 export function useMineView() {
   const user = useShownUser()
+  const refresh = useLoad({ fetch: refreshUserInfo, read: (record) => record })
+  const tokenStored = ref(false)
+  /** Reloads the record; a logged-out tab has nothing to wait for. */
+  function reload(): void {
+    const token = platform.storage.get<unknown>('token')
+    tokenStored.value = typeof token === 'string' && token !== ''
+    void refresh.load()
+  }
+  /** Whether the tab waits on a logged-in user's first record: the stored one keeps showing while it reloads. */
+  const waiting = computed(() => tokenStored.value && refresh.data.value === undefined && !Object.keys(user.value).length)
   const loggedIn = computed(() => {
     const id: unknown = user.value.id
     return id !== undefined && id !== null && id !== '' && Number(id) !== 0
@@ -83,6 +95,9 @@ export function useMineView() {
     avatar: computed(() => avatarOf(user.value)),
     name: computed(() => (loggedIn.value ? String(user.value.nick ?? '') : '点击登陆')),
     loggedIn,
+    reload,
+    waiting,
+    refreshStatus: refresh.status,
     figures: computed(() => ({
       gold: figure(user.value.gold),
       balanceFee: figure(user.value.balanceFee),

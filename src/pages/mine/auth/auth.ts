@@ -1,6 +1,7 @@
 import { shipped } from '@/utils/shipped'
 import { ref } from 'vue'
 import { isOk, isStrictOk } from '@/common/Util'
+import { useLoad } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
 import { filledText, isRecord, statusIs } from '@/lib/narrow'
@@ -105,14 +106,21 @@ export function useRealNameCheck() {
     else void router.push(url('/pages/ManualReview/ManualReview', { id: certifyId }))
   }
 
-  onShow(async () => {
-    const reply = await timers.live(apiClient.userInfo())
-    const user = isStrictOk(reply) ? userRecord(reply) : undefined
+  /** The service's record, asked on every show: a user it already counts as verified leaves at once. */
+  const record = useLoad({
+    fetch: () => timers.live(apiClient.userInfo()),
+    read: (reply) => (isOk(reply) && userRecord(reply) ? reply : undefined),
+  })
+
+  async function checkRecord(): Promise<void> {
+    const reply = await record.load()
+    const user = reply && isStrictOk(reply) ? userRecord(reply) : undefined
     if (!user || !statusIs(user.readNameStatus, 1)) return
     say('认证成功！')
     commitUserRecord(user)
     leaveForMineTab()
-  })
+  }
+  onShow(checkRecord)
 
-  return { certName, certNo, overlay, starting, start, manualReview }
+  return { certName, certNo, overlay, starting, start, manualReview, recordStatus: record.status, checkRecord }
 }
