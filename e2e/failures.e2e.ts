@@ -18,6 +18,8 @@ interface Row {
   /** A login screen, opened logged out; every other screen opens as the demo user. */
   loggedOut?: true
   links?: string[]
+  /** Why the screen draws all it shows at once, whatever its request does: a slow reply shows no loading sign there. */
+  drawsAtOnce?: string
 }
 
 const json = (value: object) => JSON.stringify(value)
@@ -77,7 +79,7 @@ const rows: Row[] = [
   { route: 'pagesA/calendar/calendar' },
   { route: 'pagesA/login/login', loggedOut: true },
   { route: 'pagesA/login/passwordLogin', loggedOut: true },
-  { route: 'pagesA/login/privacy/privacy' },
+  { route: 'pagesA/login/privacy/privacy', drawsAtOnce: 'the policy is the app\'s own fixed text; the reply is kept, never shown' },
   { route: 'pagesA/login/user/user' },
   { route: 'pagesA/makeOrder/swOrder' },
   { route: 'pagesA/makeOrder/hlOrder' },
@@ -495,7 +497,7 @@ async function run(browser: Browser, row: Row, cell: Cell, lines: string[]): Pro
   const wrong: string[] = []
   try {
     const sign = page.locator(`.page-frame[data-route="${row.route}"] .load-state[role="status"]`)
-    const signSeen = cell.ends === 'loaded' ? await signWhileHeld(page, sign, opening.firstAt) : true
+    const signSeen = cell.ends === 'loaded' && !row.drawsAtOnce ? await signWhileHeld(page, sign, opening.firstAt) : true
     await opening.quiet()
     await page.waitForTimeout(300)
     if (!signSeen) wrong.push('no loading sign')
