@@ -2,6 +2,7 @@ import { isStrictOk, type Reply } from '@/common/Util'
 import { platform, router } from '@/platform'
 import { usePageTimers } from './usePageTimers'
 import { useSubmit } from './useSubmit'
+import { ask } from '@/utils/ask'
 
 /**
  * An action asked first ("提示" with `question`, "取消" / "确定"): on "确定" it sends; a reply with the
@@ -12,8 +13,8 @@ import { useSubmit } from './useSubmit'
 export function useAskedAction(question: string, send: () => Promise<Reply>) {
   const timers = usePageTimers()
   const action = useSubmit(async () => {
-    const answer = await timers.live(platform.feedback.modal({ title: '提示', content: question, cancelText: '取消', confirmText: '确定' }))
-    if (!answer.confirm) return false
+    const confirmed = await timers.live(ask(question))
+    if (!confirmed) return false
     const reply = await timers.live(send())
     if (!isStrictOk(reply)) return false
     platform.feedback.toast({ title: String(reply.msg ?? ''), icon: 'success' })

@@ -4,6 +4,7 @@ import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router, url } from '@/platform'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
+import { ask } from '@/utils/ask'
 
 /** The reasons offered, in order; the request carries the text. */
 export const cancelReasons = ['行程有变，暂时不需要用车', '看中其他车辆', '供应商无法提供预定车辆', '故障灯或车况差', '其他原因']
@@ -27,8 +28,8 @@ export function useCancelOrder() {
   /** One cancellation at a time, from the confirmation to its reply; a cancelled order keeps it held. */
   const cancelling = useSubmit(async () => {
     if (reason.value === undefined) return false
-    const answer = await platform.feedback.modal({ title: '提示', content: '确定取消？', cancelText: '取消', confirmText: '确定' })
-    if (!answer.confirm) return false
+    const confirmed = await ask('确定取消？')
+    if (!confirmed) return false
     const reply = await timers.live(apiClient.cancel({ orderId: id.value, reason: note.value, title: cancelReasons[reason.value] }))
     if (!isOk(reply)) return false
     platform.feedback.toast({ title: '取消成功', icon: 'success' })

@@ -12,6 +12,7 @@ import { call } from '@/utils/call'
 import { filterPrice } from '@/lib/filterPrice'
 import { refreshUserInfo } from '@/utils/refreshUserInfo'
 import { listOf } from '@/lib/narrow'
+import { ask } from '@/utils/ask'
 
 /** A guarantee package of a car model. */
 export interface Guarantee {
@@ -185,8 +186,8 @@ export function useCreateOrder() {
   /** Whether the real-name check is passed; otherwise offers the real-name page. */
   async function realNamePassed(): Promise<boolean> {
     if (String(store.userInfo.readNameStatus) === '1') return true
-    const answer = await platform.feedback.modal({ title: '提示', content: '请前往实名认证', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) void router.push(url('/pages/mine/auth/auth'))
+    const confirmed = await ask('请前往实名认证')
+    if (confirmed) void router.push(url('/pages/mine/auth/auth'))
     return false
   }
 
@@ -200,8 +201,8 @@ export function useCreateOrder() {
       platform.feedback.toast({ title: '请提交资质审核', icon: 'none' })
       return false
     }
-    const answer = await platform.feedback.modal({ title: '提示', content: '是否确定下单', cancelText: '取消', confirmText: '确定' })
-    if (!answer.confirm) return false
+    const confirmed = await ask('是否确定下单')
+    if (!confirmed) return false
     const body = applyRecord(store.orderInfo, store.timeInfo, store.userInfo, choices, total.value)
     const reply = await timers.live(apiClient.apply(body))
     if (!isOk(reply)) return false

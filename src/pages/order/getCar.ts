@@ -9,6 +9,7 @@ import { pictureSource } from '@/lib/address'
 import { onLoad, platform, router } from '@/platform'
 import { stored } from '@/utils/shipped'
 import { isRecord, textOf } from '@/lib/narrow'
+import { ask } from '@/utils/ask'
 
 /** The page's word: "取车" for the pick-up (`type` "0"), "还车" for the return (any other value). */
 export function handoverWord(type: string | undefined): '取车' | '还车' {
@@ -104,8 +105,8 @@ export function useHandover() {
   }
 
   const submit = useSubmit(async () => {
-    const answer = await timers.live(platform.feedback.modal({ title: '提示', content: '是否确定提交', cancelText: '取消', confirmText: '确定' }))
-    if (!answer.confirm) return false
+    const confirmed = await timers.live(ask('是否确定提交'))
+    if (!confirmed) return false
     const reply = await timers.live(
       apiClient.deliveryOrder({
         orderId: orderId.value,

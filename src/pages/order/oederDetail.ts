@@ -10,6 +10,7 @@ import { call } from '@/utils/call'
 import { filterPrice } from '@/lib/filterPrice'
 import { timePart } from './orderStatus'
 import { recordOf } from '@/lib/narrow'
+import { ask } from '@/utils/ask'
 
 const fen = (value: unknown) => {
   const number = Number(value ?? 0)
@@ -64,8 +65,8 @@ export function useOrderDetail() {
       void router.push(url('/pages/order/toPay/toPay', { id: id.value }))
       return false
     }
-    const answer = await platform.feedback.modal({ title: '提示', content: '请阅读合同并签名', cancelText: '取消', confirmText: '确定' })
-    if (answer.confirm) void router.push(url('/pages/order/signContract/signContract', { id: id.value }))
+    const confirmed = await ask('请阅读合同并签名')
+    if (confirmed) void router.push(url('/pages/order/signContract/signContract', { id: id.value }))
     return false
   })
 
