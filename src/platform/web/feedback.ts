@@ -41,9 +41,24 @@ function mountLoadingIndicator(): void {
   }).mount(host)
 }
 
+/**
+ * A load that answers within this time never shows the indicator: on a quick reply it would only flash, and its
+ * transitions cost the screen a layout each. One that holds taps back shows at once.
+ */
+export const LOADING_DELAY = 300
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
 function showLoadingIndicator(message: string, forbidClick: boolean): void {
-  Object.assign(loadingState, { show: true, message, forbidClick })
+  clearTimeout(loadingTimer)
   mountLoadingIndicator()
+  const show = () => Object.assign(loadingState, { show: true, message, forbidClick })
+  if (forbidClick || loadingState.show) show()
+  else loadingTimer = setTimeout(show, LOADING_DELAY)
+}
+
+function hideLoadingIndicator(): void {
+  clearTimeout(loadingTimer)
+  loadingState.show = false
 }
 
 /** Toasts, modals, loading and the action sheet, drawn with the app's control kit. */
@@ -65,9 +80,7 @@ export function createFeedback(): Feedback {
     showLoading({ title = '', mask = false } = {}) {
       showLoadingIndicator(title, mask)
     },
-    hideLoading() {
-      loadingState.show = false
-    },
+    hideLoading: hideLoadingIndicator,
     // The action sheet, too, loads on first use.
     async actionSheet(items, title) {
       return (await import('./actionSheet')).actionSheet(items, title)
