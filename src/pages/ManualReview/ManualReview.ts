@@ -5,7 +5,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router } from '@/platform'
-import { hint as say } from '@/utils/toast'
+import { say } from '@/utils/say'
 import { readCard, type CardSide } from './readCard'
 import { asRecord } from '@/lib/narrow'
 

@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
 import type { LoadStatus } from '@/composables/useLoad'
-import { onLoad, platform, router, url, type RoutePath } from '@/platform'
+import { onLoad, router, url, type RoutePath } from '@/platform'
 import { useStore } from '@/store'
 import { checkLoc } from '@/utils/checkLoc'
 import { useCheckUpdate } from '@/utils/checkUpdate'
 import { gettime } from '@/utils/gettime'
 import { shipped } from '@/utils/shipped'
+import { say } from '@/utils/say'
 
 /** Which shop of the list becomes the default pick-up and return shop here. */
 const DEFAULT_SHOP = 0
@@ -17,7 +18,7 @@ export const tiles = [
   { label: '婚礼用车', tap: open('/pagesA/makeOrder/hlOrder') },
   { label: '机场接送', tap: open('/pagesA/makeOrder/jcjs') },
   { label: '超跑俱乐部', tap: open('/pagesA/makeOrder/cpOrder') },
-  { label: '公务机出行', tap: () => platform.feedback.toast({ title: '正在开发中', icon: 'none' }) },
+  { label: '公务机出行', tap: () => say('正在开发中') },
   { label: '儿童接送', tap: open('/pagesA/makeOrder/etOrder') },
   { label: '商务合作', tap: open('/pagesA/makeOrder/swhz') },
   { label: '定制用车', tap: open('/pagesA/makeOrder/dzyc') },

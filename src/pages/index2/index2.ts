@@ -1,5 +1,5 @@
 import { stored } from '@/utils/shipped'
-import { hint } from '@/utils/toast'
+import { say } from '@/utils/say'
 import { isOk, util, type PageReply } from '@/common/Util'
 import { useLoad } from '@/composables/useLoad'
 import type { Dynamics } from '@/http/records/app'
@@ -17,7 +17,7 @@ export const newsLogo = stored('home/logo.png')
 const DEFAULT_SHOP = 3
 
 const open = (route: RoutePath) => () => void router.push(url(route))
-const soon = () => hint('筹备中')
+const soon = () => say('筹备中')
 
 export const tiles = [
   { label: '选车', picture: tilePicture(1), tap: open('/pagesA/trade/trade') },

@@ -12,6 +12,7 @@ import { firstProblem } from '@/lib/firstProblem'
 import { shipped } from '@/utils/shipped'
 import { tapGuard } from '@/lib/tapGuard'
 import { emptyReview } from '@/utils/emptyReview'
+import { say } from '@/utils/say'
 
 export type PictureField = keyof QualificationPictures
 
@@ -121,7 +122,7 @@ export function useCertification() {
   const sending = useSubmit(async () => {
     const problem = missingPicture(form, type)
     if (problem) {
-      platform.feedback.toast({ title: problem, icon: 'none' })
+      say(problem)
       return false
     }
     platform.feedback.showLoading({ title: '提交中' })
@@ -131,10 +132,10 @@ export function useCertification() {
     const reply = await timers.live(update ? apiClient.upQualificationReview(body) : apiClient.addQualificationReview(body))
     platform.feedback.hideLoading()
     if (!isOk(reply)) {
-      platform.feedback.toast({ title: reply.msg ?? '', icon: 'none' })
+      say(reply.msg ?? '')
       return false
     }
-    platform.feedback.toast({ title: update ? '修改成功，等待审核' : '提交成功，等待审核', icon: 'none' })
+    say(update ? '修改成功，等待审核' : '提交成功，等待审核')
     timers.after(1000, () => void router.back(1))
     return true
   })

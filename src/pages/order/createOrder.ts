@@ -13,6 +13,7 @@ import { filterPrice } from '@/lib/filterPrice'
 import { refreshUserInfo } from '@/utils/refreshUserInfo'
 import { listOf } from '@/lib/narrow'
 import { ask } from '@/utils/ask'
+import { say } from '@/utils/say'
 
 /** A guarantee package of a car model. */
 export interface Guarantee {
@@ -198,7 +199,7 @@ export function useCreateOrder() {
   const placing = useSubmit(async () => {
     if (!(await realNamePassed())) return false
     if (review.value === NOT_SUBMITTED) {
-      platform.feedback.toast({ title: '请提交资质审核', icon: 'none' })
+      say('请提交资质审核')
       return false
     }
     const confirmed = await ask('是否确定下单')

@@ -7,6 +7,7 @@ import { useSubmit } from '@/composables/useSubmit'
 import { useUploadSlots } from '@/composables/useUploadSlots'
 import { shipped, stored } from '@/utils/shipped'
 import { tapGuard } from '@/lib/tapGuard'
+import { say } from '@/utils/say'
 
 /** The loan application, sent whole as a qualification review of an owner's loan (`source` 2). */
 export function emptyLoan() {
@@ -79,22 +80,21 @@ export function useBorrow() {
   const form = reactive(emptyLoan())
   const slots = useUploadSlots(form, ['compressed'])
   const timers = usePageTimers()
-  const plain = (title: string) => platform.feedback.toast({ title, icon: 'none' })
 
   const submission = useSubmit(async () => {
     const missing = !form.idCardFace ? '请上传身份证正面' : !form.idCardBack ? '请上传身份证反面' : ''
     if (missing) {
-      plain(missing)
+      say(missing)
       return false
     }
     platform.feedback.showLoading({ title: '提交中' })
     const reply = await timers.live(apiClient.addQualificationReview({ ...form }))
     platform.feedback.hideLoading()
     if (!isOk(reply)) {
-      plain(reply.msg ?? '')
+      say(reply.msg ?? '')
       return false
     }
-    plain('提交成功，等待审核')
+    say('提交成功，等待审核')
     timers.after(1000, () => void router.back())
     return true
   })

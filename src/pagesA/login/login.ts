@@ -3,7 +3,7 @@ import { apiClient } from '@/http/apiClient'
 import { router, url } from '@/platform'
 import { tapGuard } from '@/lib/tapGuard'
 import { useSmsCode } from '@/composables/useSmsCode'
-import { hint } from '@/utils/toast'
+import { say } from '@/utils/say'
 import { CONSENT_HINT, loginPhonePattern, useLoginRequest } from './loginFlow'
 
 /** The SMS-code login: form, code control, checks and the login request. */
@@ -20,9 +20,9 @@ export function useSmsLogin() {
   )
 
   function submit() {
-    if (!loginPhonePattern.test(form.phone)) return hint('请输入正确的手机号')
-    if (!form.smsCode) return hint('请输入验证码')
-    if (!agreed.value) return hint(CONSENT_HINT)
+    if (!loginPhonePattern.test(form.phone)) return say('请输入正确的手机号')
+    if (!form.smsCode) return say('请输入验证码')
+    if (!agreed.value) return say(CONSENT_HINT)
     login.start()
   }
 

@@ -9,6 +9,7 @@ import { apiClient } from '@/http/apiClient'
 import type { NetworkApplication } from '@/http/records/shop'
 import { platform, router } from '@/platform'
 import { textOf } from '@/lib/narrow'
+import { say } from '@/utils/say'
 
 export const STEP_TITLES = ['基础信息', '营业执照', '法人身份证', '门头/店内照']
 
@@ -137,7 +138,7 @@ export function useShopIn() {
       timers.after(1500, () => void router.back())
       return true
     }
-    platform.feedback.toast({ title: textOf(reply.msg), icon: 'none' })
+    say(textOf(reply.msg))
     return false
   })
 

@@ -9,7 +9,7 @@ import { userRecord, type AuthRefusal, type AuthStart } from '@/http/records/use
 import { onShow, platform, router, url } from '@/platform'
 import { useStore } from '@/store'
 import { commitUserRecord } from '@/utils/refreshUserInfo'
-import { hint as say } from '@/utils/toast'
+import { say } from '@/utils/say'
 
 const MINE_TAB = '/pages/mine/mine'
 
