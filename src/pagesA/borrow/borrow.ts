@@ -6,6 +6,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { useUploadSlots } from '@/composables/useUploadSlots'
 import { shipped, stored } from '@/utils/shipped'
+import { firstProblem } from '@/lib/firstProblem'
 import { tapGuard } from '@/lib/tapGuard'
 import { say } from '@/utils/say'
 
@@ -82,7 +83,10 @@ export function useBorrow() {
   const timers = usePageTimers()
 
   const submission = useSubmit(async () => {
-    const missing = !form.idCardFace ? '请上传身份证正面' : !form.idCardBack ? '请上传身份证反面' : ''
+    const missing = firstProblem([
+      { failed: !form.idCardFace, message: '请上传身份证正面' },
+      { failed: !form.idCardBack, message: '请上传身份证反面' },
+    ])
     if (missing) {
       say(missing)
       return false

@@ -4,7 +4,8 @@ import { router, url } from '@/platform'
 import { tapGuard } from '@/lib/tapGuard'
 import { useSmsCode } from '@/composables/useSmsCode'
 import { say } from '@/utils/say'
-import { CONSENT_HINT, loginPhonePattern, useLoginRequest } from './loginFlow'
+import { firstProblem } from '@/lib/firstProblem'
+import { loginChecks, useLoginRequest } from './loginFlow'
 
 /** The SMS-code login: form, code control, checks and the login request. */
 export function useSmsLogin() {
@@ -20,9 +21,8 @@ export function useSmsLogin() {
   )
 
   function submit() {
-    if (!loginPhonePattern.test(form.phone)) return say('请输入正确的手机号')
-    if (!form.smsCode) return say('请输入验证码')
-    if (!agreed.value) return say(CONSENT_HINT)
+    const problem = firstProblem(loginChecks(form.phone, { failed: !form.smsCode, message: '请输入验证码' }, agreed.value))
+    if (problem) return say(problem)
     login.start()
   }
 
