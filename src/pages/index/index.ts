@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue'
 import type { LoadStatus } from '@/composables/useLoad'
+import { useUpdateCheck } from '@/composables/useUpdateCheck'
 import { onLoad, router, url, type RoutePath } from '@/platform'
 import { useStore } from '@/store'
 import { checkLoc } from '@/utils/checkLoc'
-import { useCheckUpdate } from '@/utils/checkUpdate'
 import { gettime } from '@/utils/gettime'
 import { shipped } from '@/utils/shipped'
 import { say } from '@/utils/say'
@@ -31,7 +31,7 @@ export function useRentalHome() {
   const store = useStore()
   const order = computed(() => store.orderInfo)
   const time = computed(() => store.timeInfo)
-  const update = useCheckUpdate()
+  const update = useUpdateCheck()
   const background = computed(() => shipped(Number(order.value.type) === 2 ? 'index/bg-enterprise.svg' : 'index/bg-personal.svg'))
 
   // The default shop comes with the shop list: the loading sign shows while it is out.

@@ -6,7 +6,7 @@ import type { Dynamics } from '@/http/records/app'
 import { isRecord } from '@/lib/narrow'
 import { router, url, type RoutePath } from '@/platform'
 import { checkLoc } from '@/utils/checkLoc'
-import { useCheckUpdate } from '@/utils/checkUpdate'
+import { useUpdateCheck } from '@/composables/useUpdateCheck'
 import { gettime } from '@/utils/gettime'
 
 /** Fixed pictures on the business's file storage. */
@@ -31,7 +31,7 @@ export const tiles = [
 ]
 
 export function useHome() {
-  const update = useCheckUpdate()
+  const update = useUpdateCheck()
 
   // Sent outside the API client: no token, no 401 road; a failure is only logged. No items shows nothing.
   const news = useLoad({

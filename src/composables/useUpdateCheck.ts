@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { isWebUrl } from '@/lib/address'
 import { verifyPackage } from '@/lib/verifyPackage'
 import { log } from '@/lib/log'
-import { say } from './say'
+import { say } from '@/utils/say'
 
 export interface UpdateState {
   /** The full-package offer, above everything on the screen. */
@@ -25,7 +25,7 @@ export interface UpdateState {
 const isHot = (hotStatus: unknown) => String(hotStatus) === '1'
 
 /** The update check with its download, verification, install and restart steps. */
-export function useCheckUpdate() {
+export function useUpdateCheck() {
   const state = reactive<UpdateState>({
     fullOverlay: false,
     hotOverlay: false,
@@ -116,5 +116,3 @@ export function useCheckUpdate() {
 
   return { state, check, update, restart }
 }
-
-export type CheckUpdate = ReturnType<typeof useCheckUpdate>
