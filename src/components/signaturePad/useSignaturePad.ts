@@ -6,26 +6,26 @@ import { textOf } from '@/lib/narrow'
 import { say } from '@/utils/say'
 
 /** A point of a stroke, in pad coordinates (px). */
-export interface PadPoint {
+interface PadPoint {
   X: number
   Y: number
 }
 
-export interface PadSize {
+interface PadSize {
   width: number
   height: number
 }
 
 /** How a confirm ended: nothing drawn, a failure the user has been told of, or the stored picture's URL. */
-export type SignResult = { kind: 'empty' } | { kind: 'failed' } | { kind: 'uploaded'; url: string }
+type SignResult = { kind: 'empty' } | { kind: 'failed' } | { kind: 'uploaded'; url: string }
 
 /** Time between drawing the turned picture and exporting it, so the canvas has rendered. */
-export const TURN_DELAY = 200
+const TURN_DELAY = 200
 
 const LINE_WIDTH = 4
 
 /** The pad takes 0.8 of the window's width and 0.85 of its height, fractions kept. */
-export function padSize(info: Pick<SystemInfo, 'windowWidth' | 'windowHeight'>): PadSize {
+function padSize(info: Pick<SystemInfo, 'windowWidth' | 'windowHeight'>): PadSize {
   return { width: info.windowWidth * 0.8, height: info.windowHeight * 0.85 }
 }
 

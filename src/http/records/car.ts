@@ -22,7 +22,7 @@ export interface CarModel {
 }
 
 /** A guarantee package that can be added to an order. */
-export interface CarGuarantee {
+interface CarGuarantee {
   id: number | string
   /** Picture URL. */
   icon: string

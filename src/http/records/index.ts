@@ -13,7 +13,7 @@ import type { TradeReplies, TradeRequests } from './trade'
 import type { UserReplies, UserRequests } from './user'
 
 /** The reply of each API operation, by operation name; each domain file lists its own. */
-export type OperationReplies = AppReplies &
+type OperationReplies = AppReplies &
   CarReplies &
   ConsignmentReplies &
   InvoiceReplies &

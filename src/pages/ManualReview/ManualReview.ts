@@ -10,7 +10,7 @@ import { readCard, type CardSide } from './readCard'
 import { asRecord } from '@/lib/narrow'
 
 /** What the readings of the two sides yield. */
-export interface IdentityRecord {
+interface IdentityRecord {
   IDNumber?: unknown
   name?: unknown
   faceImg?: unknown
@@ -18,7 +18,7 @@ export interface IdentityRecord {
 }
 
 /** A picture in a slot, in the form the uploader control shows. */
-export interface SlotEntry {
+interface SlotEntry {
   url: string
   /** Picked files have no extension in their path, so the control is told. */
   isImage: true

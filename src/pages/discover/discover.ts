@@ -45,7 +45,7 @@ export function openPost(post: FeedPost, user: Record<string, unknown>): void {
   void router.push(url('/pagesA/proDetail/proDetail', { id: String(post.id), icon: String(icon), nick: String(nick) }))
 }
 
-export type DeleteOutcome = 'login' | 'reload' | 'none'
+type DeleteOutcome = 'login' | 'reload' | 'none'
 
 /**
  * Deletes a post with the service's form endpoint, after the question. A 401 leads to the login page; any other

@@ -11,7 +11,7 @@ import { tapGuard } from '@/lib/tapGuard'
 import { say } from '@/utils/say'
 
 /** The loan application, sent whole as a qualification review of an owner's loan (`source` 2). */
-export function emptyLoan() {
+function emptyLoan() {
   return {
     mobile: '',
     idCardFace: '',
@@ -33,16 +33,15 @@ export function emptyLoan() {
   }
 }
 
-export type LoanForm = ReturnType<typeof emptyLoan>
-export type PictureField = 'idCardFace' | 'idCardBack' | 'ocrDriverFace' | 'ocrDriverBack' | 'businessLicense' | 'assetCertificate'
+type PictureField = 'idCardFace' | 'idCardBack' | 'ocrDriverFace' | 'ocrDriverBack' | 'businessLicense' | 'assetCertificate'
 
-export interface Tile {
+interface Tile {
   field: PictureField
   label: string
   sample: string
 }
 
-export interface Group {
+interface Group {
   heading: string
   required?: boolean
   hint: string

@@ -29,7 +29,7 @@ const DAY_MS = 86_400_000
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** Midnight UTC of a text's first 10 characters read as YYYY-MM-DD; undefined when they are no such day. */
-export function utcDay(text: unknown): number | undefined {
+function utcDay(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined
   const match = DAY.exec(text.slice(0, 10))
   if (!match) return undefined

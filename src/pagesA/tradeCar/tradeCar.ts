@@ -6,12 +6,12 @@ import { platform } from '@/platform'
 import { listOf } from '@/lib/narrow'
 
 /** A labelled value of the vehicle-information grid. */
-export interface PropertyRow {
+interface PropertyRow {
   title: string
   value: string
 }
 
-export interface GridCell extends PropertyRow {
+interface GridCell extends PropertyRow {
   /** Titles longer than five characters take the smaller type. */
   small: boolean
 }
