@@ -70,6 +70,7 @@ export interface CarReplies {
   findStoreVehicles: PageReply<CarModel>
   carBrand: Reply<CarBrand[]>
   bannerPhoto: PageReply<BannerPhoto>
+  banner: Reply<unknown>
 }
 
 /** Request bodies of the operations on rental cars, models, brands and banners. */
@@ -80,4 +81,6 @@ export interface CarRequests {
   findStoreVehicles: { storeId?: number | string }
   carBrand: PageQuery
   bannerPhoto: Record<string, never>
+  /** No field of it is known, so it is sent without any. */
+  banner: Record<string, never>
 }

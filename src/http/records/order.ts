@@ -75,6 +75,7 @@ export interface OrderReplies {
   cancel: Reply
   addQualificationReview: Reply
   upQualificationReview: Reply
+  preview: Reply<unknown>
 }
 
 /** A qualification review as sent: its kind and source, with what of the form there is. */
@@ -117,4 +118,6 @@ export interface OrderRequests {
   cancel: { orderId: number | string; reason: string; title: string }
   addQualificationReview: QualificationReviewBody
   upQualificationReview: QualificationReviewBody
+  /** The order preview: no field of it is known, so it is sent without any. */
+  preview: Record<string, never>
 }

@@ -101,6 +101,8 @@ export interface TradeReplies {
   carUserDetail: Reply<TradeCarDetail>
   platformCarDetail: Reply<TradeCarDetail>
   purchaseCarDetail: Reply<PurchaseCarDetail>
+  publishList: Reply<unknown>
+  carPropertiesConfig: Reply<unknown>
 }
 
 /** The filter every trade list sends with its page fields. */
@@ -115,4 +117,8 @@ export interface TradeRequests {
   platformCarDetail: { id?: number | string }
   purchaseCarDetail: { id?: number | string }
   carProperties: Record<string, never>
+  /** Market publications: no field of it is known, so it is sent without any. */
+  publishList: Record<string, never>
+  /** The configuration values of the property `propertiesId`. */
+  carPropertiesConfig: { propertiesId: number | string }
 }
