@@ -7,7 +7,7 @@ import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router } from '@/platform'
 import { say } from '@/utils/say'
 import { readCard, type CardSide } from './readCard'
-import { asRecord } from '@/lib/narrow'
+import { asRecord, textOf } from '@/lib/narrow'
 
 /** What the readings of the two sides yield. */
 interface IdentityRecord {
@@ -78,7 +78,7 @@ export function useManualReview() {
       status: 0,
     }))
     if (!isOk(reply)) {
-      say(typeof reply.msg === 'string' ? reply.msg : '')
+      say(textOf(reply.msg))
       return false
     }
     say('提交人工审核成功！')

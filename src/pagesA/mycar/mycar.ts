@@ -1,7 +1,7 @@
 import type { GpsPosition } from '@/http/records/consignment'
 import type { MapMarker } from '@/platform'
 import { shipped } from '@/utils/shipped'
-import { numberOf } from '@/lib/narrow'
+import { numberOf, textOf } from '@/lib/narrow'
 
 /** The labels of a consignment record's `rentalStatus`; any other value has none. */
 const RENTAL_STATUS: Record<string, string> = {
@@ -66,7 +66,7 @@ const DEFAULT_ICON = 'images/jiankong/pic/default.png'
 
 /** A position's icon: the matching app icon; else the text itself when it is an http(s) or "/static/" address; else the default. */
 export function iconFor(image: unknown): string {
-  const text = typeof image === 'string' ? image : ''
+  const text = textOf(image)
   const rule = ICON_RULES.find(([needles]) => needles.some((needle) => text.includes(needle)))
   if (rule) return shipped(rule[1])
   if (/^https?:\/\//i.test(text)) return text
