@@ -81,6 +81,6 @@ export interface CarRequests {
   findStoreVehicles: { storeId?: number | string }
   carBrand: PageQuery
   bannerPhoto: Record<string, never>
-  /** No field of it is known, so it is sent without any. */
+  /** Banners; sent without fields. */
   banner: Record<string, never>
 }

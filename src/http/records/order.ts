@@ -118,6 +118,6 @@ export interface OrderRequests {
   cancel: { orderId: number | string; reason: string; title: string }
   addQualificationReview: QualificationReviewBody
   upQualificationReview: QualificationReviewBody
-  /** The order preview: no field of it is known, so it is sent without any. */
+  /** The order preview; sent without fields. */
   preview: Record<string, never>
 }

@@ -117,7 +117,7 @@ export interface TradeRequests {
   platformCarDetail: { id?: number | string }
   purchaseCarDetail: { id?: number | string }
   carProperties: Record<string, never>
-  /** Market publications: no field of it is known, so it is sent without any. */
+  /** Market publications; sent without fields. */
   publishList: Record<string, never>
   /** The configuration values of the property `propertiesId`. */
   carPropertiesConfig: { propertiesId: number | string }
