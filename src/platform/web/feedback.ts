@@ -2,7 +2,6 @@ import { createApp, h, nextTick, reactive } from 'vue'
 import { allowMultipleToast, showToast, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
-import { idleAfterLoad } from '../idle'
 import type { Feedback } from '../types'
 
 allowMultipleToast()
@@ -23,7 +22,8 @@ function close(toast: ToastWrapperInstance | undefined): void {
 const loadingState = reactive({ show: false, message: '', forbidClick: false })
 let loadingMounted = false
 
-function mountLoadingIndicator(): void {
+/** Mounts the indicator, hidden; the app calls it while idle, so the first screen that loads does not pay for it. */
+export function mountLoadingIndicator(): void {
   if (loadingMounted) return
   loadingMounted = true
   const host = document.createElement('div')
@@ -64,8 +64,6 @@ function hideLoadingIndicator(): void {
 /** Toasts, modals, loading and the action sheet, drawn with the app's control kit. */
 export function createFeedback(): Feedback {
   let toast: ToastWrapperInstance | undefined
-  // Mounted while the app is idle, so the first screen that loads does not pay for it.
-  idleAfterLoad(mountLoadingIndicator)
 
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
