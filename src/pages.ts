@@ -92,6 +92,8 @@ const rows = [
     title: '订单详情',
     titleColor: 'white',
     barBackground: '#464854',
+    // One tap from the order tab.
+    prefetch: true,
     ask: (query) => void apiClient.orderDetail({ id: query.id ?? '' }),
   },
   { route: 'pages/order/cancleOrder', title: '取消订单' },

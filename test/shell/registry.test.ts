@@ -55,9 +55,9 @@ describe('page registry', () => {
 })
 
 describe('what the router is handed', () => {
-  test('the screens one tap from the start are fetched while idle; every loader is a registry route with its file', () => {
+  test('the screens one tap from the start, and the order detail one tap from the order tab, are fetched while idle; every loader is a registry route with its file', () => {
     expect([...registry.prefetch].sort()).toEqual(
-      ['pages/mine/mine', 'pages/member/member', 'pages/order/order', 'pagesA/newsdetail/newsdetail', 'pagesA/login/login', 'pages/mine/set', 'pagesA/rent/rent'].sort(),
+      ['pages/mine/mine', 'pages/member/member', 'pages/order/order', 'pagesA/newsdetail/newsdetail', 'pagesA/login/login', 'pages/mine/set', 'pagesA/rent/rent', 'pages/order/oederDetail'].sort(),
     )
     const routes = new Set<string>(pages.map((p) => p.route))
     expect(Object.keys(registry.loaders).every((route) => routes.has(route))).toBe(true)
