@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { entryPage, findPage, networkTimeout, pages, registry, tabBar } from '@/pages'
+import { entryPage, networkTimeout, pages, registry, tabBar } from '@/pages'
 
 describe('page registry', () => {
   test('holds 77 routes: 20 with their own bar, 5 with an empty title, 52 titled', () => {
@@ -43,7 +43,7 @@ describe('page registry', () => {
     ['pagesA/Withdrawal/Withdrawal', 'black', '#FEDC06'],
     ['pages/mine/set', 'black', '#FFFFFF'],
   ])('%s has %s title text on %s', (route, color, background) => {
-    expect(findPage(route)?.style).toMatchObject({ titleColor: color, barBackground: background })
+    expect(pages.find((p) => p.route === route)?.style).toMatchObject({ titleColor: color, barBackground: background })
   })
 
   test('two pages have a title-bar text button', () => {
