@@ -3,17 +3,17 @@ import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { BUSY_POST, BUSY_REPLY } from '@standin/areas/posts/seed'
 import { url } from '@/platform'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
-import { answerGet, holdGet, openAsDemo, wait } from '../mall/helpers'
+import { answerGet, holdGet, wait } from '../mall/helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
   sent = recordRequests()
 })
 
-const detail = (query: Record<string, string>) => openAsDemo(url('/pagesA/proDetail/proDetail', query))
+const detail = (query: Record<string, string>) => openAsDemoUser(url('/pagesA/proDetail/proDetail', query))
 const RECORD = { id: 7, title: '标题', content: '<img src=x onerror=alert(1)>', picture: '', createTime: '2026-12-01 10:00', icon: 'https://oss.example.com/own.png', nick: '原作者', commentUp: 0 }
 const author = (app: MountedApp) => ({ icon: app.page().get('.who__avatar').attributes('src'), nick: app.page().get('.who__nick').text() })
 const firstLevel = (app: MountedApp) => app.page().findAll('.replies > .reply')

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { fakePicture } from '@/platform/fake'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
-import { openAsDemo, stackOf, wait } from '../mall/helpers'
+import { stackOf, wait } from '../mall/helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
@@ -54,7 +54,7 @@ const entries = (app: MountedApp) =>
 const published = async () => (await sent('api/posts')).map((s) => s.body)
 
 async function openWith(...picks: string[][]) {
-  return openAsDemo(PUBLISH, (fake) => fake.script.picks.push(...picks.map((names) => pictures(...names))))
+  return openAsDemoUser(PUBLISH, { prepare: (fake) => fake.script.picks.push(...picks.map((names) => pictures(...names))) })
 }
 
 const press = async (app: MountedApp) => {
@@ -115,7 +115,7 @@ describe('picking pictures', () => {
 describe('publishing', () => {
   test('sends title, text and the stored pictures; "发布成功", back after 1000 ms and the feed reloads', async () => {
     namedUploads()
-    const app = await openAsDemo('/pages/discover/discover', (fake) => fake.script.picks.push(pictures('a.jpg', 'b.jpg')))
+    const app = await openAsDemoUser('/pages/discover/discover', { prepare: (fake) => fake.script.picks.push(pictures('a.jpg', 'b.jpg')) })
     await tap(app.page(), '[aria-label="发布文章"]')
     await app.page().get('.publish__title input').setValue('周末')
     await app.page().get('.publish__content textarea').setValue('<b>好</b>')
