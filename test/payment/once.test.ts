@@ -2,11 +2,11 @@ import { delay, http } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { rental } from '@standin/areas/rental/handlers'
 import { shops } from '@standin/areas/shops'
-import { quiet, recordRequests, tap } from '../kit'
+import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
 import { choice, demoReadName, openWith, period, until } from '../order/helpers'
-import { draw, openOver } from './helpers'
+import { BELOW, draw } from './helpers'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -24,7 +24,7 @@ describe('a second tap while the first request is out sends nothing', () => {
   test('"立即支付" tapped twice 140 ms apart asks one Alipay order; once it has ended a tap pays again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     slow('post', 'api/alipay/app', 1000)
-    const app = await openOver('/pages/order/toPay/toPay?id=3', (fake) => fake.script.payments.push({ ok: false, reason: 'cancelled', message: '' }))
+    const app = await openAsDemoUser('/pages/order/toPay/toPay?id=3', { below: BELOW, prepare: (fake) => fake.script.payments.push({ ok: false, reason: 'cancelled', message: '' }) })
     const sent = recordRequests()
     await press(app, '.cashier__pay')
     await vi.advanceTimersByTimeAsync(140)
@@ -61,7 +61,7 @@ describe('a second tap while the first request is out sends nothing', () => {
   test('the contract\'s "确认" tapped again while the signature is being stored stores it once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     slow('post', 'api/order/contract/refresh', 1000)
-    const app = await openOver('/pages/order/signContract/signContract?id=2')
+    const app = await openAsDemoUser('/pages/order/signContract/signContract?id=2', { below: BELOW })
     await tap(app.page(), '.contract__agree')
     const sent = recordRequests()
     await draw(app.page().get('canvas[canvas-id="mycanvas"]'), [[40, 60], [90, 120], [150, 200]])
@@ -99,12 +99,12 @@ describe('the pause before the page moves on', () => {
     await quiet()
     return app
   }
-  const openCashier = () => openOver('/pages/order/toPay/toPay?id=3', (fake) => fake.script.payments.push({ ok: true }))
+  const openCashier = () => openAsDemoUser('/pages/order/toPay/toPay?id=3', { below: BELOW, prepare: (fake) => fake.script.payments.push({ ok: true }) })
 
   test.each<[string, string, number, Move, string, () => Promise<MountedApp>]>([
     ['a placed order', '.create__confirm', 500, 'relaunch', '/pages/order/order', openOrderForm],
     ['a cancelled order', '.cancel__button', 500, 'relaunch', '/pages/order/order', openCancel],
-    ['a stored pick-up', '.handover__submit', 500, 'relaunch', '/pages/order/order', () => openOver('/pages/order/getCar?id=4&type=0')],
+    ['a stored pick-up', '.handover__submit', 500, 'relaunch', '/pages/order/order', () => openAsDemoUser('/pages/order/getCar?id=4&type=0', { below: BELOW })],
     ['a stored qualification review', '.cert__submit', 1000, 'back', 'pages/order/bzDetail/bzDetail', openReview],
     ['a payment', '.cashier__pay', 0, 'switchTab', '/pages/order/order', openCashier],
   ])('%s (%s): %i ms later a %s to %s', async (_case, control, ms, move, route, open) => {
