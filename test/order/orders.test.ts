@@ -2,15 +2,15 @@ import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 import { orders } from '@standin/areas/orders/seed'
 import type { Order } from '@/http/records/order'
-import { byText, quiet, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import { byText, openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { fire, openWith } from './helpers'
+import { COUPONS } from './helpers'
 
 const LIST = '/pages/order/order'
 
 async function openList() {
-  return mountApp(LIST, (fake) => fake.storage.set('token', 'demo-token'))
+  return openAsDemoUser(LIST)
 }
 
 const cards = (app: MountedApp) => app.page().findAll('.order-card')
@@ -60,10 +60,10 @@ describe('the order tab', () => {
     serveMany(25)
     const app = await openList()
     const sent = recordRequests()
-    await fire(app, 'reachBottom')
-    await fire(app, 'reachBottom')
+    await reachBottom(app)
+    await reachBottom(app)
     expect(cards(app)).toHaveLength(25)
-    await fire(app, 'reachBottom')
+    await reachBottom(app)
     expect((await sent('api/order/list')).map((s) => s.query.pageNum)).toEqual(['2', '3'])
   })
 
@@ -73,7 +73,7 @@ describe('the order tab', () => {
     ['已取消', '3'],
   ])('the tab "%s" sends type %s from page 1', async (name, type) => {
     const app = await openList()
-    await fire(app, 'reachBottom')
+    await reachBottom(app)
     const sent = recordRequests()
     await tap(app.page(), { text: name })
     expect((await sent('api/order/list')).map((s) => s.query)).toEqual([{ type, pageNum: '1' }])
@@ -122,7 +122,8 @@ describe('the order tab', () => {
     server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
     const sent = recordRequests()
     app.router.current!.refreshing.value = true
-    await fire(app, 'pullDownRefresh')
+    app.router.current!.hooks.pullDownRefresh.forEach((fn) => fn())
+    await quiet()
     expect((await sent('api/order/list')).map((s) => s.query)).toEqual([{ type: '2', pageNum: '1' }])
     expect(app.router.current!.refreshing.value).toBe(false)
     expect(cards(app).length).toBeGreaterThan(0)
@@ -188,7 +189,7 @@ describe('the order detail', () => {
         HttpResponse.json({ code: 200, data: { ...orders.get(Number(params.id)), ...change } }),
       ),
     )
-    return openWith('/pages/order/oederDetail?id=2')
+    return openAsDemoUser('/pages/order/oederDetail?id=2', { below: COUPONS })
   }
 
   test('a payable order shows the amount and its split through the two-decimal rule', async () => {
@@ -235,7 +236,7 @@ describe('the order detail', () => {
   })
 
   test('a refused reload keeps what was shown; the phone icon calls the shop', async () => {
-    const app = await openWith('/pages/order/oederDetail?id=4')
+    const app = await openAsDemoUser('/pages/order/oederDetail?id=4', { below: COUPONS })
     const serial = app.page().get('.detail__serial').text()
     server.use(http.get('*/api/order/:id', () => HttpResponse.json({ code: 500, msg: '' })))
     await app.router.push('/pages/mine/coupon')
@@ -248,7 +249,7 @@ describe('the order detail', () => {
 })
 
 describe('cancelling', () => {
-  const open = () => openWith('/pages/order/cancleOrder?id=1')
+  const open = () => openAsDemoUser('/pages/order/cancleOrder?id=1', { below: COUPONS })
   const reason = (app: MountedApp, text: string) => tap(app.page(), `[aria-label="${text}"]`)
 
   test.each([

@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, test } from 'vitest'
 import { shops } from '@standin/areas/shops'
 import CityPicker from '@/components/citypicker.vue'
-import { byText, tap } from '../kit'
+import { byText, openAsDemoUser, tap } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { openWith } from './helpers'
+import { COUPONS } from './helpers'
 
 describe('the fee detail', () => {
   function serve(data: Record<string, unknown>) {
@@ -19,17 +19,17 @@ describe('the fee detail', () => {
     [{}, '0元'],
   ])('%j: the deposit title shows %s', async (data, shown) => {
     serve(data)
-    const app = await openWith('/pages/order/orderFee?id=4')
+    const app = await openAsDemoUser('/pages/order/orderFee?id=4', { below: COUPONS })
     expect(deposit(app)).toBe(shown)
   })
 
   test('the amounts of the order, and all 0 after a refusal', async () => {
     serve({ rentAmount: 12345, carPledgeAmount: 10000, etcAmount: 500, violationAmount: 3000, payAmount: 25845.5 })
-    const app = await openWith('/pages/order/orderFee?id=4')
+    const app = await openAsDemoUser('/pages/order/orderFee?id=4', { below: COUPONS })
     expect(app.page().get('.fee__rent').text()).toBe('1.23万元')
     expect(app.page().get('.fee__pay').text()).toBe('2.58万元')
     server.use(http.get('*/api/order/:id', () => HttpResponse.json({ code: 500, msg: '' })))
-    const refused = await openWith('/pages/order/orderFee?id=4')
+    const refused = await openAsDemoUser('/pages/order/orderFee?id=4', { below: COUPONS })
     expect(refused.page().findAll('.fee-line span:last-child').map((s) => s.text())).toEqual(Array(7).fill('0元'))
   })
 })
@@ -99,7 +99,7 @@ describe('the older rental home', () => {
   })
 
   test('after "企业租车" the review opened from the order form is the enterprise one', async () => {
-    const app = await mountApp(HOME, (fake) => fake.storage.set('token', 'demo-token'))
+    const app = await openAsDemoUser(HOME)
     await tap(app.page(), { text: '企业租车' })
     await app.router.push('/pages/order/certification')
     await tap(app.page(), '.cert')

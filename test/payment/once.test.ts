@@ -5,7 +5,7 @@ import { shops } from '@standin/areas/shops'
 import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { choice, demoReadName, openWith, period, until } from '../order/helpers'
+import { choice, COUPONS, period, until } from '../order/helpers'
 import { BELOW, draw } from './helpers'
 
 afterEach(() => {
@@ -45,7 +45,7 @@ describe('a second tap while the first request is out sends nothing', () => {
   test('"取消订单" confirmed again while the first cancellation is out sends one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     slow('post', 'api/order/cancel', 1000)
-    const app = await openWith('/pages/order/cancleOrder?id=1')
+    const app = await openAsDemoUser('/pages/order/cancleOrder?id=1', { below: COUPONS })
     await tap(app.page(), '[aria-label="看中其他车辆"]')
     const sent = recordRequests()
     await press(app, '.cancel__button')
@@ -79,22 +79,21 @@ describe('a second tap while the first request is out sends nothing', () => {
 
 /** Order creation with a passed real-name check and a review on file, as the demo user has. */
 async function openOrderForm(): Promise<MountedApp> {
-  demoReadName(1)
   const [pick] = shops
   const model = rental.models[0]!
-  return openWith('/pages/order/createOrder', { order: choice({ ...model }, { discountRate: pick!.discountRate, shopInfo: pick }), time: period() })
+  return openAsDemoUser('/pages/order/createOrder', { below: COUPONS, seed: { readNameStatus: 1 }, order: choice({ ...model }, { discountRate: pick!.discountRate, shopInfo: pick }), time: period() })
 }
 
 type Move = 'relaunch' | 'switchTab' | 'back'
 
 describe('the pause before the page moves on', () => {
   const openCancel = async () => {
-    const app = await openWith('/pages/order/cancleOrder?id=1')
+    const app = await openAsDemoUser('/pages/order/cancleOrder?id=1', { below: COUPONS })
     await tap(app.page(), '[aria-label="其他原因"]')
     return app
   }
   const openReview = async () => {
-    const app = await openWith('/pages/order/bzDetail/bzDetail', { order: choice({}, { type: 1 }), time: period() })
+    const app = await openAsDemoUser('/pages/order/bzDetail/bzDetail', { below: COUPONS, order: choice({}, { type: 1 }), time: period() })
     await app.router.push('/pages/order/certification')
     await quiet()
     return app

@@ -4,9 +4,9 @@ import { aheadLife, askAhead, util } from '@/common/Util'
 import { registry } from '@/pages'
 import { configureRouter } from '@/platform/router/router'
 import { configureShell } from '@/start'
-import { quiet, startRecording, type Sent } from '../kit'
+import { openAsDemoUser, quiet, type Sent, startRecording } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
-import { choice, openWith, period } from '../order/helpers'
+import { choice, COUPONS, period } from '../order/helpers'
 import { server } from '../server'
 
 afterEach(() => {
@@ -36,7 +36,7 @@ const opened: Array<[string, Open]> = [
 
 /** What the service was sent while the page opened and loaded. */
 async function sentWhileOpening(open: Open): Promise<{ sent: Sent[]; text: string }> {
-  const app = await openWith('/pages/mine/coupon', { order: choice(car), time: period() })
+  const app = await openAsDemoUser('/pages/mine/coupon', { below: COUPONS, order: choice(car), time: period() })
   const recording = startRecording()
   await open(app)
   await quiet()
@@ -56,7 +56,7 @@ describe('a page opened by a tap asks its first requests at once', () => {
   })
 
   test('the requests leave before the page code has loaded', async () => {
-    const app = await openWith('/pages/mine/coupon')
+    const app = await openAsDemoUser('/pages/mine/coupon', { below: COUPONS })
     let unblock = () => {}
     const code = registry.loaders['pagesA/car/carDetail']!
     configureRouter({
@@ -74,7 +74,7 @@ describe('a page opened by a tap asks its first requests at once', () => {
   })
 
   test('a tab shown again asks nothing ahead: its own show asks', async () => {
-    const app = await openWith('/pages/mine/coupon')
+    const app = await openAsDemoUser('/pages/mine/coupon', { below: COUPONS })
     await app.router.switchTab('/pages/order/order')
     await quiet()
     await app.router.switchTab('/pages/mine/mine')
