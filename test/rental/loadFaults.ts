@@ -1,7 +1,7 @@
 import { expect, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { RouteAddress } from '@/platform'
-import { quiet, tap } from '../kit'
+import { openAsGuest, quiet, tap } from '../kit'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
 
@@ -31,13 +31,9 @@ export const faults: Array<[string, () => Response]> = [
 const BELOW = '/pagesA/buyCar/buyCar'
 
 /** Opens the screen over a quiet page, with its load requests answered once by `reply`. */
-export async function openWith(screen: LoadingScreen, reply: () => Response): Promise<MountedApp> {
-  const app = await mountApp(BELOW)
-  await quiet()
+export function openWith(screen: LoadingScreen, reply: () => Response): Promise<MountedApp> {
   server.use(...screen.paths.map((path) => http.get(`*/${path}`, reply, { once: true })))
-  await app.router.push(screen.address)
-  await quiet()
-  return app
+  return openAsGuest(screen.address, { below: BELOW })
 }
 
 const alerts = (app: MountedApp) => app.page().findAll('[role="alert"]')

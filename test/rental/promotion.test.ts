@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { url } from '@/platform'
-import { tap } from '../kit'
+import { openAsGuest, tap } from '../kit'
 import { mountApp } from '../mountApp'
-import { openFromHome } from './helpers'
+import { HOME } from './helpers'
 
 const PROMOTION = '/pagesA/carS/carS'
 
@@ -19,7 +19,7 @@ describe('the promotion picture page', () => {
   })
 
   test('the consult button runs the customer-service contact and the back icon goes back', async () => {
-    const app = await openFromHome(url(PROMOTION, { url: 'https://pictures.test/a.png' }))
+    const app = await openAsGuest(url(PROMOTION, { url: 'https://pictures.test/a.png' }), { below: HOME })
     await tap(app.page(), '[aria-label="咨询客服"]')
     expect(app.fake.callsOf('openCustomerService')).toHaveLength(1)
     await tap(app.page(), '[aria-label="返回"]')

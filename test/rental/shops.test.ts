@@ -5,10 +5,10 @@ import { rental } from '@standin/areas/rental/handlers'
 import { url } from '@/platform'
 import { emptyOrderInfo } from '@/store'
 import { GetDistance } from '@/lib/getDistance'
-import { quiet, recordRequests, tap } from '../kit'
+import { openAsGuest, quiet, recordRequests, tap } from '../kit'
 import { mountApp, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { openFromHome } from './helpers'
+import { HOME } from './helpers'
 
 const LIST = '/pagesA/car/carShop'
 const cards = (app: MountedApp) => app.page().findAll('.shop-card')
@@ -17,7 +17,7 @@ const listed = () => shops.filter((s) => s.maintenance)
 describe('shop list', () => {
   test('asks for the maintenance shops and lists them in the service order, with distances from the pick-up shop', async () => {
     const sent = recordRequests()
-    const app = await openFromHome(url(LIST, { type: 1 }))
+    const app = await openAsGuest(url(LIST, { type: 1 }), { below: HOME })
     expect((await sent('api/network/list')).at(-1)!.query).toEqual({ maintenance: 'true' })
     const home = shops[3]!
     expect(app.page().text()).toContain(`当前位置[当前]${home.name}`)
@@ -36,7 +36,7 @@ describe('shop list', () => {
       changed: { city1: listed()[2]!.municipal, shopName1: listed()[2]!.name, address1: listed()[2]!.detailedAddress, longitude1: listed()[2]!.longitude, latitude1: listed()[2]!.latitude },
     },
   ])('role $role writes only its own side, commits and goes back', async ({ role, changed }) => {
-    const app = await openFromHome(url(LIST, { type: role }))
+    const app = await openAsGuest(url(LIST, { type: role }), { below: HOME })
     const before = JSON.parse(JSON.stringify(app.store.orderInfo))
     await cards(app)[2]!.trigger('click')
     await quiet()
@@ -46,7 +46,7 @@ describe('shop list', () => {
   })
 
   test('role 2 shows the return shop under "[已选]" and counts distances from it', async () => {
-    const app = await openFromHome(url(LIST, { type: 2 }))
+    const app = await openAsGuest(url(LIST, { type: 2 }), { below: HOME })
     const back = listed()[1]!
     Object.assign(app.store.orderInfo, { shopName1: back.name, latitude1: back.latitude, longitude1: back.longitude })
     await app.wrapper.vm.$nextTick()
@@ -55,7 +55,7 @@ describe('shop list', () => {
   })
 
   test('browsing (no type) opens the detail and changes nothing; "门店详情" opens it in every role', async () => {
-    const app = await openFromHome(LIST)
+    const app = await openAsGuest(LIST, { below: HOME })
     const before = JSON.stringify(app.store.orderInfo)
     await cards(app)[1]!.trigger('click')
     await quiet()

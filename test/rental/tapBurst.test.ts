@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { url } from '@/platform'
-import { quiet, routeAddress, settle } from '../kit'
+import { openAsGuest, quiet, routeAddress, settle } from '../kit'
 import type { MountedApp } from '../mountApp'
-import { openFromHome } from './helpers'
+import { HOME } from './helpers'
 
 const RENT = '/pagesA/rent/rent'
 
@@ -23,7 +23,7 @@ function commits(app: MountedApp): () => number {
 describe('a control that goes back one page, tapped twice 120 ms apart', () => {
   let app: MountedApp
   beforeEach(async () => {
-    app = await openFromHome(RENT)
+    app = await openAsGuest(RENT, { below: HOME })
     vi.useFakeTimers({ shouldAdvanceTime: true })
     app.router.burst.window = 300
   })
