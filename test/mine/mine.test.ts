@@ -4,7 +4,7 @@ import { api } from '@standin/kit'
 import { assetBase, hotline, kfCorpId, kfUrl } from '@/config'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { quiet, recordRequests } from '../kit'
+import { openAsDemoUser, press, quiet, recordRequests } from '../kit'
 import { fakeTimers } from '../login/helpers'
 
 const MINE = '/pages/mine/mine'
@@ -13,7 +13,7 @@ beforeEach(() => {
   sent = recordRequests()
 })
 
-const loggedIn = () => mountApp(MINE, (fake) => fake.storage.set('token', 'demo-token'))
+const loggedIn = () => openAsDemoUser(MINE)
 
 function header(app: MountedApp) {
   const page = app.page()
@@ -28,11 +28,11 @@ function answerUserInfo(body: Record<string, unknown>) {
   server.use(http.get(api('api/user/info'), () => HttpResponse.json(body)))
 }
 
-async function tap(app: MountedApp, selector: string, text?: string) {
+/** The element of `selector`, or the one of them reading `text`. */
+function control(app: MountedApp, selector: string, text?: string) {
   const target = text === undefined ? app.page().get(selector) : app.page().findAll(selector).find((el) => el.text() === text)
   if (!target) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
-  await target.trigger('click')
-  await settle()
+  return target
 }
 
 describe('header', () => {
@@ -101,10 +101,7 @@ describe('header', () => {
     { name: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
   ])('after a restart, $name of the refresh keeps the user stored at login', async ({ reply }) => {
     server.use(http.get(api('api/user/info'), reply))
-    const app = await mountApp(MINE, (fake) => {
-      fake.storage.set('token', 'demo-token')
-      fake.storage.set('userInfo', { id: 1001, nick: '曜川用户', gold: 1280, balanceFee: 56.5, returnAmount: 3 })
-    })
+    const app = await openAsDemoUser(MINE, { user: { id: 1001, nick: '曜川用户', gold: 1280, balanceFee: 56.5, returnAmount: 3 } })
     expect(header(app)).toEqual({ name: '曜川用户', figures: ['1280', '56.5', '3'], avatar: '/static/me/tx.png' })
   })
 
@@ -153,10 +150,7 @@ describe('while no record is known', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.get(api('api/user/info'), async () => (await held, HttpResponse.error())))
-    const app = await mountApp(MINE, (fake) => {
-      fake.storage.set('token', 'demo-token')
-      fake.storage.set('userInfo', { id: 1001, nick: '曜川用户' })
-    })
+    const app = await openAsDemoUser(MINE, { user: { id: 1001, nick: '曜川用户' } })
     await vi.advanceTimersByTimeAsync(400)
     expect(sign(app).exists()).toBe(false)
     release()
@@ -181,7 +175,7 @@ describe('a reload that a newer one overtakes', () => {
         return HttpResponse.json({ code: 200, data: { id: 1001, nick: '曜川用户', gold: asked === 2 ? 1 : 2 } })
       }),
     )
-    const app = await mountApp(address, (fake) => fake.storage.set('token', 'demo-token'))
+    const app = await openAsDemoUser(address)
     await app.router.push('/pages/mine/set')
     const back = app.router.back()
     await app.router.push('/pages/mine/set')
@@ -212,14 +206,14 @@ describe('entries', () => {
     { label: '车主用钱', selector: '.mine__entry', text: '车主用钱', route: 'pagesA/borrow/borrow', query: {} },
   ])('$label pushes $route', async ({ selector, text, route, query }) => {
     const app = await loggedIn()
-    await tap(app, selector, text)
+    await press(control(app, selector, text))
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/mine/mine', route])
     expect(app.router.current?.query).toEqual(query)
   })
 
   test('"租车订单" switches to the order tab', async () => {
     const app = await loggedIn()
-    await tap(app, '.mine__orders')
+    await press(control(app, '.mine__orders'))
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/order/order'])
   })
 
@@ -233,12 +227,12 @@ describe('entries', () => {
   test('"点击登陆" opens the login page; a logged-in name does nothing', async () => {
     answerUserInfo({ code: 200, data: { nick: '小明' } })
     const app = await loggedIn()
-    await tap(app, '.mine__name')
+    await press(control(app, '.mine__name'))
     expect(app.route()).toBe('pagesA/login/login')
 
     server.resetHandlers()
     const again = await loggedIn()
-    await tap(again, '.mine__name')
+    await press(control(again, '.mine__name'))
     expect(again.router.stack.map((p) => p.route)).toEqual(['pages/mine/mine'])
   })
 
@@ -260,7 +254,7 @@ describe('"客服"', () => {
     const app = await loggedIn()
     app.fake.script.services = services
     app.fake.script.chatOpens = chatOpens
-    await tap(app, '.mine__entry', '客服')
+    await press(control(app, '.mine__entry', '客服'))
     expect(app.fake.callsOf('openCustomerService')).toEqual(Array(chats).fill(['weixin', kfCorpId, kfUrl]))
     expect(app.fake.callsOf('call').map(([n]) => n)).toEqual(calls)
     expect(app.fake.modals().map((m) => m.title)).toEqual(calls.length ? ['拨打电话权限说明'] : [])
