@@ -5,7 +5,7 @@ import { assetBase } from '@/config'
 import { emptyOrderInfo } from '@/store'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { openAsDemoUser, recordRequests } from '../kit'
 
 const HOME = '/pages/index2/index2'
 
@@ -22,10 +22,11 @@ function answerShops(body: JsonBodyType) {
 describe('loading the home page', () => {
   test('news, shops and the version check leave in that order with their exact queries', async () => {
     const sent = recordRequests()
-    await mountApp(HOME, (fake) => {
-      fake.script.versions = { version: '2.3.0.1', versionCode: 2301, resourceVersion: '2.3.0.7' }
-      fake.script.systemInfo = { ...fake.script.systemInfo, platform: 'ios' }
-      fake.memory.set('token', JSON.stringify('demo-token'))
+    await openAsDemoUser(HOME, {
+      prepare: (fake) => {
+        fake.script.versions = { version: '2.3.0.1', versionCode: 2301, resourceVersion: '2.3.0.7' }
+        fake.script.systemInfo = { ...fake.script.systemInfo, platform: 'ios' }
+      },
     })
     const all = await sent()
     expect(all.map(({ method, path, query }) => [method, path, query])).toEqual([

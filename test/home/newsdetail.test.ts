@@ -6,7 +6,7 @@ import { url } from '@/platform'
 import { mountApp, settle, type MountedApp } from '../mountApp'
 import { fakeTimers } from '../login/helpers'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { openAsDemoUser, recordRequests } from '../kit'
 
 const DETAIL = '/pagesA/newsdetail/newsdetail'
 
@@ -27,7 +27,7 @@ const shown = (app: MountedApp) => ({
 describe('news detail', () => {
   test('asks for the item by id, with no query and no token', async () => {
     const sent = recordRequests()
-    const app = await mountApp(url(DETAIL, { id: 3 }), (fake) => fake.memory.set('token', JSON.stringify('demo-token')))
+    const app = await openAsDemoUser(url(DETAIL, { id: 3 }))
     expect(await sent()).toMatchObject([{ method: 'GET', path: 'api/dynamics/3', query: {}, authorization: null }])
     expect(shown(app)).toEqual({
       title: '三步轻松上路：曜川租车取还车流程全解析',
