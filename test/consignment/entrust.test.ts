@@ -203,9 +203,7 @@ describe('the consignment form', () => {
     ['a refusal', false, 500],
   ])('%s counts as success: %s', async (_, succeeds, code) => {
     server.use(http.post('*/api/sendingRent/save', () => HttpResponse.json({ code, msg: '保存失败' })))
-    const app = await openAsDemoUser('/pages/index2/index2')
-    await app.router.push(ENTRUST)
-    await quiet()
+    const app = await openAsDemoUser(ENTRUST, { below: '/pages/index2/index2' })
     await walkTo(app)
     const before = app.fake.toasts().length
     await tap(app.page(), { text: '提交审核' })
@@ -396,9 +394,7 @@ describe('the consignment form', () => {
 
   test('after "提交成功" it goes back at 1500 ms, not before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const app = await openAsDemoUser('/pages/index2/index2')
-    await app.router.push(ENTRUST)
-    await quiet()
+    const app = await openAsDemoUser(ENTRUST, { below: '/pages/index2/index2' })
     await walkTo(app)
     await tap(app.page(), { text: '提交审核' })
     expect(app.fake.toasts().at(-1)).toEqual({ title: '提交成功', icon: 'success' })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { server } from '../server'
-import { fill, openAsDemoUser, quiet, recordRequests, routeAddress, tap } from '../kit'
+import { fill, openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { answerGet, answerPost, stackOf, wait } from './helpers'
 
@@ -34,9 +34,7 @@ async function fillForm(app: MountedApp, name: string, phone: string, detail = '
 
 describe('the address list', () => {
   test('lists the user\'s addresses with the default tag; a row tap without `type` does nothing', async () => {
-    const app = await openAsDemoUser('/pages/mine/mine')
-    await app.router.push(LIST)
-    await quiet()
+    const app = await openAsDemoUser(LIST, { below: '/pages/mine/mine' })
     expect(rows(app).map((r) => r.get('.address__who').text())).toEqual(['张三13800138000默认', '李四13912345678'])
     expect(rows(app)[1]!.get('.address__line').text()).toBe('浙江省-杭州市-西湖区-文三路8号2幢301')
     await rows(app)[1]!.trigger('click')
@@ -46,9 +44,7 @@ describe('the address list', () => {
   })
 
   test('in choosing mode a row tap stores the address and goes back; the edit icon only opens the form', async () => {
-    const app = await openAsDemoUser('/pages/mine/mine')
-    await app.router.push(`${LIST}?type=1`)
-    await quiet()
+    const app = await openAsDemoUser(`${LIST}?type=1`, { below: '/pages/mine/mine' })
     await tap(app.page(), '.address__edit')
     expect(stackOf(app).at(-1)).toBe('pagesA/address/addSite')
     expect(app.router.current?.query).toEqual({ type: '1' })
@@ -63,9 +59,7 @@ describe('the address list', () => {
   })
 
   test('in choosing mode a second row tapped while going back changes nothing', async () => {
-    const app = await openAsDemoUser('/pages/mine/mine')
-    await app.router.push(`${LIST}?type=1`)
-    await quiet()
+    const app = await openAsDemoUser(`${LIST}?type=1`, { below: '/pages/mine/mine' })
     const [first, second] = rows(app)
     void first!.trigger('click')
     void second!.trigger('click')
@@ -226,9 +220,7 @@ describe('leaving the form', () => {
     { mode: ADD, name: '王', asks: true },
     { mode: EDIT, name: '', asks: true },
   ])('the back arrow in $mode with name "$name" asks: $asks', async ({ mode, name, asks }) => {
-    const app = await openAsDemoUser(LIST)
-    await app.router.push(routeAddress(mode))
-    await quiet()
+    const app = await openAsDemoUser(mode, { below: LIST })
     await fill(app.page(), '.add-site__detail textarea', '路1号')
     if (name) await fill(app.page(), '.add-site__name input', name)
     app.fake.script.modalAnswers.push(false)
@@ -242,9 +234,7 @@ describe('leaving the form', () => {
   })
 
   test('the phone\'s back key leaves without a question', async () => {
-    const app = await openAsDemoUser(LIST)
-    await app.router.push(EDIT)
-    await quiet()
+    const app = await openAsDemoUser(EDIT, { below: LIST })
     app.router.handleBack()
     await quiet()
     expect(app.fake.modals()).toEqual([])
