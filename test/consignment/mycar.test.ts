@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { webPicture } from '@/lib/address'
 import { iconFor, leaseStrip, markerOf, rentalStatusLabel } from '@/pagesA/mycar/mycar'
 import { shipped } from '@/utils/shipped'
-import { byText, hold, openAsDemoUser, press, quiet, recordRequests, tap } from '../kit'
+import { byText, hold, openAsDemoUser, press, quiet, reachBottom, recordRequests, tap } from '../kit'
 import { server } from '../server'
 
 const MY_CARS = '/pagesA/mycar/mycar'
@@ -84,13 +84,9 @@ describe('my cars', () => {
   test('13 records come in two pages; the bottom after that asks for nothing more', async () => {
     const sent = recordRequests()
     const app = await openAsDemoUser(MY_CARS)
-    const bottom = async () => {
-      app.router.current!.hooks.reachBottom.forEach((fn) => fn())
-      await quiet()
-    }
-    await bottom()
+    await reachBottom(app)
     expect(app.page().findAll('.mycar__row')).toHaveLength(13)
-    await bottom()
+    await reachBottom(app)
     expect((await sent('api/sendingRent/list')).map((s) => s.query.pageNum)).toEqual(['1', '1', '2'])
   })
 
@@ -98,8 +94,7 @@ describe('my cars', () => {
     server.use(http.get('*/api/sendingRent/list', () => HttpResponse.json({ code: 200, rows: [], total: 0 })))
     const sent = recordRequests()
     const app = await openAsDemoUser(MY_CARS)
-    app.router.current!.hooks.reachBottom.forEach((fn) => fn())
-    await quiet()
+    await reachBottom(app)
     expect(await sent('api/sendingRent/list')).toHaveLength(2)
     expect(app.page().text()).toContain('暂未上传车辆')
     await tap(app.page(), { text: '上传车辆' })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
-import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
+import { openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
 import { answerGet, answerPost, holdGet, stackOf, wait } from './helpers'
@@ -31,8 +31,7 @@ describe('the points-order list', () => {
   test('pages by `page` without a size, and starts again from page 1 on every show', async () => {
     const app = await openAsDemoUser(LIST)
     expect(cards(app)).toHaveLength(10)
-    for (const fn of app.router.current!.hooks.reachBottom) fn()
-    await quiet()
+    await reachBottom(app)
     expect(cards(app)).toHaveLength(12)
     await tap(app.page(), '.gold-order__body')
     expect(stackOf(app).at(-1)).toBe('pages/mine/orderQuery')

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { FIXED } from '@standin/areas/mall/seed'
-import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
+import { openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import { answerGet, holdGet, stackOf } from './helpers'
 import type { MountedApp } from '../mountApp'
@@ -16,10 +16,6 @@ beforeEach(() => {
 })
 
 const endLine = (app: MountedApp) => app.page().find('.product-grid__end').exists()
-const bottom = async (app: MountedApp) => {
-  for (const fn of app.router.current!.hooks.reachBottom) fn()
-  await quiet()
-}
 
 /** A product list of `total` products, paged by `pageNum` and `pageSize`. */
 function productsOf(total: number) {
@@ -79,7 +75,7 @@ describe('the member tab', () => {
   ])('a mall of $total products takes $pages page(s) and ends with the end line', async ({ total, pages, cards }) => {
     productsOf(total)
     const app = await openAsDemoUser(MEMBER)
-    for (let i = 0; i < 4; i++) await bottom(app)
+    for (let i = 0; i < 4; i++) await reachBottom(app)
     expect((await sent('api/goldProduct/list')).map((s) => s.query.pageNum)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
     expect(app.page().findAll('.product-card')).toHaveLength(cards)
     expect(endLine(app)).toBe(true)

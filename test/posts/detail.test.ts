@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { BUSY_POST, BUSY_REPLY } from '@standin/areas/posts/seed'
 import { url } from '@/platform'
-import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
+import { openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
 import { answerGet, holdGet, wait } from '../mall/helpers'
@@ -222,10 +222,6 @@ describe('the answers panel', () => {
 
 describe('a failed load of replies', () => {
   const busy = () => detail({ id: String(BUSY_POST), icon: 'null', nick: 'null' })
-  const bottom = async (app: MountedApp) => {
-    for (const fn of app.router.current!.hooks.reachBottom) fn()
-    await quiet()
-  }
   const faults = [
     { fault: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
     { fault: 'an HTML 500', reply: () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
@@ -247,9 +243,9 @@ describe('a failed load of replies', () => {
     const app = await busy()
     expect(firstLevel(app)).toHaveLength(10)
     server.use(http.get(api('api/replies/list'), reply, { once: true }))
-    await bottom(app)
+    await reachBottom(app)
     expect(firstLevel(app)).toHaveLength(10)
-    await bottom(app)
+    await reachBottom(app)
     expect(firstLevel(app)).toHaveLength(12)
     const pages = (await sent('api/replies/list')).filter((s) => s.query.parentId === '0').map((s) => s.query.pageNum)
     expect(pages).toEqual(['1', '2', '2'])
