@@ -6,7 +6,7 @@ import { fakePicture } from '@/platform/fake'
 import { url } from '@/platform'
 import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { DEMO_TOKEN, openAsDemoUser, recordRequests } from '../kit'
+import { DEMO_TOKEN, openAsDemoUser, press, recordRequests } from '../kit'
 import { captureConsole, countAnswers } from './helpers'
 
 type Side = 'portrait' | 'back'
@@ -47,18 +47,15 @@ const slot = (side: Side) => app.page().find(`.review__${side}`)
 
 async function pick(side: Side, name = `${side}.jpg`) {
   app.fake.script.picks.push([fakePicture(name)])
-  await slot(side).find('.van-uploader__input-wrapper').trigger('click')
-  await settle()
+  await press(slot(side).find('.van-uploader__input-wrapper'))
 }
 
 async function remove(side: Side) {
-  await slot(side).find('.van-uploader__preview-delete').trigger('click')
-  await settle()
+  await press(slot(side).find('.van-uploader__preview-delete'))
 }
 
 async function submit() {
-  await app.page().find('.review__submit').trigger('click')
-  await settle()
+  await press(app.page().find('.review__submit'))
 }
 
 const reviews = () => recorded('api/user/auth/manuarReview')
