@@ -13,8 +13,6 @@ beforeEach(() => {
   sent = recordRequests()
 })
 
-const loggedIn = () => openAsDemoUser(MINE)
-
 function header(app: MountedApp) {
   const page = app.page()
   return {
@@ -41,7 +39,7 @@ describe('header', () => {
     const held = new Promise<void>((resolve) => (release = resolve))
     // Holds the reply back, then lets the stand-in answer it.
     server.use(http.get(api('api/user/info'), async () => void (await held)))
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
 
     expect(header(app)).toEqual({ name: '点击登陆', figures: ['0', '0', '0'], avatar: '/static/me/tx.png' })
 
@@ -76,7 +74,7 @@ describe('header', () => {
     },
   ])('$name', async ({ reply, shows }) => {
     answerUserInfo(reply)
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     expect(header(app)).toEqual(shows)
   })
 
@@ -85,7 +83,7 @@ describe('header', () => {
     { name: 'a 200 refresh without the record', reply: { code: 200, msg: '查询成功' } },
     { name: 'a 200 refresh with a list for the record', reply: { code: 200, data: [] } },
   ])('$name keeps the shown record and says nothing', async ({ reply }) => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     answerUserInfo(reply)
     await app.router.push('/pages/mine/set')
     await app.router.back()
@@ -120,7 +118,7 @@ describe('while no record is known', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.get(api('api/user/info'), async () => void (await held)))
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     await vi.advanceTimersByTimeAsync(290)
     expect(sign(app).exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(20)
@@ -137,7 +135,7 @@ describe('while no record is known', () => {
     { name: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
   ])('$name says it failed; "重试" brings the user', async ({ reply }) => {
     server.use(http.get(api('api/user/info'), reply, { once: true }))
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     expect(note(app).text()).toBe('加载失败重试')
     await note(app).get('button').trigger('click')
     await quiet()
@@ -205,20 +203,20 @@ describe('entries', () => {
     { label: '失信人员', selector: '.mine__entry', text: '失信人员', route: 'pagesA/break/break', query: {} },
     { label: '车主用钱', selector: '.mine__entry', text: '车主用钱', route: 'pagesA/borrow/borrow', query: {} },
   ])('$label pushes $route', async ({ selector, text, route, query }) => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     await press(control(app, selector, text))
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/mine/mine', route])
     expect(app.router.current?.query).toEqual(query)
   })
 
   test('"租车订单" switches to the order tab', async () => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     await press(control(app, '.mine__orders'))
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/order/order'])
   })
 
   test('the points and balance figures do nothing', async () => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     for (const figure of app.page().findAll('.mine__figure').slice(0, 2)) await figure.trigger('click')
     await settle()
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/mine/mine'])
@@ -226,18 +224,18 @@ describe('entries', () => {
 
   test('"点击登陆" opens the login page; a logged-in name does nothing', async () => {
     answerUserInfo({ code: 200, data: { nick: '小明' } })
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     await press(control(app, '.mine__name'))
     expect(app.route()).toBe('pagesA/login/login')
 
     server.resetHandlers()
-    const again = await loggedIn()
+    const again = await openAsDemoUser(MINE)
     await press(control(again, '.mine__name'))
     expect(again.router.stack.map((p) => p.route)).toEqual(['pages/mine/mine'])
   })
 
   test('the three object-storage icons come from the asset base', async () => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     const icons = Object.fromEntries(app.page().findAll('.mine__entry').map((e) => [e.text(), e.get('img').attributes('src')]))
     expect(icons['我的爱车']).toBe(`${assetBase}me/mycar.png`)
     expect(icons['门店入驻']).toBe(`${assetBase}me/shopIn.png`)
@@ -251,7 +249,7 @@ describe('"客服"', () => {
     { name: 'with WeChat opens the chat', services: [{ id: 'weixin' }], chatOpens: true, chats: 1, calls: [] },
     { name: 'with a chat that fails to open takes the phone road', services: [{ id: 'weixin' }], chatOpens: false, chats: 1, calls: [hotline] },
   ])('$name', async ({ services, chatOpens, chats, calls }) => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     app.fake.script.services = services
     app.fake.script.chatOpens = chatOpens
     await press(control(app, '.mine__entry', '客服'))

@@ -9,10 +9,6 @@ import { COUPONS } from './helpers'
 
 const LIST = '/pages/order/order'
 
-async function openList() {
-  return openAsDemoUser(LIST)
-}
-
 const cards = (app: MountedApp) => app.page().findAll('.order-card')
 const labels = (app: MountedApp) => cards(app).map((c) => c.get('.order-card__status').text())
 
@@ -40,7 +36,7 @@ describe('the order tab', () => {
     ['data:image/png;base64,iVBORw0KGgo=', false],
   ])('a car picture of %j is drawn: %s', async (path, drawn) => {
     server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 200, rows: [row(1, { carModel: { name: '车1', path } })], total: 1 })))
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     const picture = cards(app)[0]!.find('img.order-card__picture')
     expect(picture.exists()).toBe(drawn)
     if (drawn) expect(picture.attributes('src')).toBe(path)
@@ -48,7 +44,7 @@ describe('the order tab', () => {
 
   test('the first opening asks page 1 of "全部" twice, without a page size', async () => {
     const sent = recordRequests()
-    await openList()
+    await openAsDemoUser(LIST)
     const asked = await sent('api/order/list')
     expect(asked.map((s) => s.query)).toEqual([
       { type: '0', pageNum: '1' },
@@ -58,7 +54,7 @@ describe('the order tab', () => {
 
   test('25 orders come in three pages; a fourth scroll to the bottom sends nothing', async () => {
     serveMany(25)
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     const sent = recordRequests()
     await reachBottom(app)
     await reachBottom(app)
@@ -72,7 +68,7 @@ describe('the order tab', () => {
     ['已完成', '2'],
     ['已取消', '3'],
   ])('the tab "%s" sends type %s from page 1', async (name, type) => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     await reachBottom(app)
     const sent = recordRequests()
     await tap(app.page(), { text: name })
@@ -81,7 +77,7 @@ describe('the order tab', () => {
   })
 
   test('a late reply for an older tab is ignored', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     server.use(
       http.get('*/api/order/list', async ({ request }) => {
         const type = new URL(request.url).searchParams.get('type')
@@ -100,7 +96,7 @@ describe('the order tab', () => {
   })
 
   test('a second tap on the tab still loading asks nothing more; a tap once it has come asks afresh', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     server.use(
       http.get('*/api/order/list', async () => {
         await delay(80)
@@ -117,7 +113,7 @@ describe('the order tab', () => {
   })
 
   test('pull-down reloads page 1 and stops its indicator, also on a refused reply', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), { text: '已完成' })
     server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
     const sent = recordRequests()
@@ -130,7 +126,7 @@ describe('the order tab', () => {
   })
 
   test('every show reloads page 1 of the current tab', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), { text: '已取消' })
     await app.router.push('/pages/order/oederDetail?id=10')
     await quiet()
@@ -146,7 +142,7 @@ describe('the order tab', () => {
         HttpResponse.json({ code: 200, rows: [0, 1, 2, 3, 4, 5, 6, 7].map((status) => row(status + 1, { status })), total: 8 }),
       ),
     )
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     expect(labels(app)).toEqual(['审核中', '待支付', '待取车', '已取车', '已完成', '', '', '已取消'])
     expect(cards(app).every((c) => c.text().includes('合同'))).toBe(true)
     expect(cards(app)[0]!.get('.order-card__time').text()).toBe('05-01 09:00 ~ 05-03 17:00')
@@ -154,7 +150,7 @@ describe('the order tab', () => {
 
   test('a row without times shows none and does not break the list', async () => {
     server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 200, rows: [{ id: 1, status: 0 }], total: 1 })))
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     expect(cards(app)[0]!.get('.order-card__time').text()).toBe('~')
   })
 
@@ -164,7 +160,7 @@ describe('the order tab', () => {
     ['立即取车', 4, 'pages/order/getCar', { id: '4', type: '0' }],
     ['立即还车', 5, 'pages/order/getCar', { id: '5', type: '1' }],
   ])('"%s" on order %i opens %s', async (button, id, route, query) => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     const card = app.page().get(`.order-card[data-id="${id}"]`)
     await tap(card, { text: button })
     expect(app.route()).toBe(route)
@@ -172,7 +168,7 @@ describe('the order tab', () => {
   })
 
   test('no orders: "您暂无相关订单", and "寻找爱车" goes to the home tab', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), { text: '进行中' })
     orders.clear()
     await tap(app.page(), { text: '已取消' })

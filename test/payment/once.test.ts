@@ -22,7 +22,10 @@ describe('a second tap while the first request is out sends nothing', () => {
   test('"立即支付" tapped twice 140 ms apart asks one Alipay order; once it has ended a tap pays again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     slow('post', 'api/alipay/app', 1000)
-    const app = await openAsDemoUser('/pages/order/toPay/toPay?id=3', { below: BELOW, prepare: (fake) => fake.script.payments.push({ ok: false, reason: 'cancelled', message: '' }) })
+    const app = await openAsDemoUser('/pages/order/toPay/toPay?id=3', {
+      below: BELOW,
+      prepare: (fake) => fake.script.payments.push({ ok: false, reason: 'cancelled', message: '' }),
+    })
     const sent = recordRequests()
     await app.page().get('.cashier__pay').trigger('click')
     await vi.advanceTimersByTimeAsync(140)
@@ -79,7 +82,12 @@ describe('a second tap while the first request is out sends nothing', () => {
 async function openOrderForm(): Promise<MountedApp> {
   const [pick] = shops
   const model = rental.models[0]!
-  return openAsDemoUser('/pages/order/createOrder', { below: COUPONS, seed: { readNameStatus: 1 }, order: choice({ ...model }, { discountRate: pick!.discountRate, shopInfo: pick }), time: period() })
+  return openAsDemoUser('/pages/order/createOrder', {
+    below: COUPONS,
+    seed: { readNameStatus: 1 },
+    order: choice({ ...model }, { discountRate: pick!.discountRate, shopInfo: pick }),
+    time: period(),
+  })
 }
 
 type Move = 'relaunch' | 'switchTab' | 'back'
