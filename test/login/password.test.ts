@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { latestSmsCode } from '@standin/areas/account/codes'
 import { server } from '../server'
-import { mountApp, type MountedApp } from '../mountApp'
-import { fill, quiet, recordRequests, tap, toastsShown } from '../kit'
+import type { MountedApp } from '../mountApp'
+import { fill, openAsGuest, quiet, recordRequests, tap, toastsShown } from '../kit'
 import { advance, fakeTimers } from './helpers'
 
 const PASSWORD_LOGIN = '/pagesA/login/passwordLogin'
@@ -12,7 +12,7 @@ const PHONE = '13800138000'
 
 /** Opens the set-password page above the password login, as "忘记密码" does. */
 async function openSetPassword(): Promise<MountedApp> {
-  const app = await mountApp(PASSWORD_LOGIN)
+  const app = await openAsGuest(PASSWORD_LOGIN)
   await tap(app.page(), { text: '忘记密码' })
   expect(app.route()).toBe('pages/login/setPassWord')
   return app
@@ -31,7 +31,7 @@ describe('password login', () => {
   ])('$name: one plain toast and nothing sent', async ({ phone, password, tick, toast }) => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(PASSWORD_LOGIN)
+    const app = await openAsGuest(PASSWORD_LOGIN)
     await fill(app.page(), { placeholder: '请输入手机号' }, phone)
     await fill(app.page(), { placeholder: '请输入密码' }, password)
     if (tick) await tap(app.page(), '.login__agree')
@@ -48,7 +48,7 @@ describe('password login', () => {
     fakeTimers()
     if (reply) server.use(http.post('*/api/sso/accountLogin', reply))
     const sent = recordRequests()
-    const app = await mountApp(PASSWORD_LOGIN)
+    const app = await openAsGuest(PASSWORD_LOGIN)
     await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
     await fill(app.page(), { placeholder: '请输入密码' }, 'wrong-pass')
     await tap(app.page(), '.login__agree')
@@ -66,7 +66,7 @@ describe('password login', () => {
   })
 
   test('"验证码登录" goes back to the SMS login with its entries as they were', async () => {
-    const app = await mountApp('/pagesA/login/login')
+    const app = await openAsGuest('/pagesA/login/login')
     await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
     await tap(app.page(), { text: '账号密码登录' })
     await tap(app.page(), { text: '验证码登录' })
@@ -153,7 +153,7 @@ describe('set password', () => {
         return HttpResponse.json({ code: 200, msg: '设置成功' })
       }),
     )
-    const app = await mountApp('/pagesA/login/privacy/privacy')
+    const app = await openAsGuest('/pagesA/login/privacy/privacy')
     await app.router.push(PASSWORD_LOGIN)
     await app.router.push(SET_PASSWORD)
     await quiet()

@@ -2,8 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { latestSmsCode } from '@standin/areas/account/codes'
 import { server } from '../server'
-import { mountApp, type MountedApp } from '../mountApp'
-import { fill, recordRequests, tap, toastsShown } from '../kit'
+import type { MountedApp } from '../mountApp'
+import { fill, openAsGuest, recordRequests, tap, toastsShown } from '../kit'
 import { advance, fakeTimers } from './helpers'
 
 const LOGIN = '/pagesA/login/login'
@@ -24,7 +24,7 @@ describe('checks before the login', () => {
   ])('$name: only "$shown" shows and nothing is sent', async ({ phone, code, tick, shown }) => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, phone, code, tick)
     await tap(app.page(), { text: '登录' })
     await advance(1000)
@@ -35,7 +35,7 @@ describe('checks before the login', () => {
   test('a number with second digit 2 is refused by the code request but passes the login check', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fill(app.page(), { placeholder: '请输入手机号' }, '12012345678')
     await tap(app.page(), '.code-button')
     expect(toastsShown(app)).toEqual(['none:请输入正确的手机号'])
@@ -48,7 +48,7 @@ describe('checks before the login', () => {
   })
 
   test('the phone field holds 11 characters and the code field 6', async () => {
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fill(app.page(), { placeholder: '请输入手机号' }, '138001380001234')
     await fill(app.page(), { placeholder: '请输入验证码' }, '12345678')
     expect((app.page().get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(PHONE)
@@ -60,7 +60,7 @@ describe('code request', () => {
   test('counts 59S down to 0S, is locked meanwhile and free again 61 s after the send', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
     await tap(app.page(), '.code-button')
     expect(await sent('api/sso/smsCode')).toMatchObject([
@@ -94,7 +94,7 @@ describe('code request', () => {
       }),
     )
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
     await app.page().get('.code-button').trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
@@ -115,7 +115,7 @@ describe('code request', () => {
     fakeTimers()
     server.use(http.post('*/api/sso/smsCode', () => HttpResponse.json({ code: '200', msg: '短信已下发', data: { bId: 'b-1' } })))
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, PHONE, '123456')
     await tap(app.page(), '.code-button')
     expect(toastsShown(app)).toEqual(['none:短信已下发'])
@@ -131,7 +131,7 @@ describe('code request', () => {
   test('the login after a sent code carries the whole form with its bid', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, PHONE, '654321')
     await tap(app.page(), '.code-button')
     await tap(app.page(), { text: '登录' })
@@ -157,7 +157,7 @@ describe('login', () => {
   test('two taps within 500 ms send one login', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, PHONE, '123456')
     await tap(app.page(), { text: '登录' })
     await advance(300)
@@ -173,7 +173,7 @@ describe('login', () => {
     fakeTimers()
     server.use(http.post('*/api/sso/login', reply))
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, PHONE, '123456')
     await tap(app.page(), { text: '登录' })
     await advance(500)
@@ -193,7 +193,7 @@ describe('login', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))
     }
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fill(app.page(), { placeholder: '请输入手机号' }, '13912345678')
     await tap(app.page(), '.code-button')
     const code = latestSmsCode('13912345678')!.code
@@ -221,7 +221,7 @@ describe('login', () => {
     fakeTimers()
     server.use(http.get('*/api/user/info', reply))
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
     await tap(app.page(), '.code-button')
     await fillForm(app, PHONE, latestSmsCode(PHONE)!.code)
@@ -242,7 +242,7 @@ describe('login', () => {
   test('leaving the page stops the count-down and the pending login', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp('/pagesA/login/privacy/privacy')
+    const app = await openAsGuest('/pagesA/login/privacy/privacy')
     await app.router.push(LOGIN)
     await advance(0)
     await fillForm(app, PHONE, '123456')
@@ -262,13 +262,13 @@ describe('links', () => {
     { text: '《曜川出行隐私协议》', route: 'pagesA/login/privacy/privacy' },
     { text: '账号密码登录', route: 'pagesA/login/passwordLogin' },
   ])('"$text" opens $route on top', async ({ text, route }) => {
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await tap(app.page(), { text: text })
     expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/login', route])
   })
 
   test('the close icon switches to the home tab', async () => {
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await tap(app.page(), '.login__close')
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/index2/index2'])
   })

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { assetBase, hotline, kfCorpId, kfUrl } from '@/config'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { openAsDemoUser, press, quiet, recordRequests } from '../kit'
+import { openAsDemoUser, openAsGuest, press, quiet, recordRequests } from '../kit'
 import { fakeTimers } from '../login/helpers'
 
 const MINE = '/pages/mine/mine'
@@ -104,7 +104,7 @@ describe('header', () => {
   })
 
   test('without a token the refresh is answered 401 and the login page replaces the stack', async () => {
-    const app = await mountApp(MINE)
+    const app = await openAsGuest(MINE)
     expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/login'])
   })
 })

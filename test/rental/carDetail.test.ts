@@ -4,7 +4,6 @@ import { rental } from '@standin/areas/rental/handlers'
 import { shops } from '@standin/areas/shops'
 import { url } from '@/platform'
 import { openAsDemoUser, openAsGuest, recordRequests, tap } from '../kit'
-import { mountApp } from '../mountApp'
 import { server } from '../server'
 import { HOME } from './helpers'
 
@@ -42,7 +41,7 @@ describe('car detail', () => {
   })
 
   test('with no pick-up shop chosen the price shows 0', async () => {
-    const app = await mountApp(detailOf(34))
+    const app = await openAsGuest(detailOf(34))
     expect(app.page().get('.car-detail__price').text()).toBe('￥0/日')
   })
 

@@ -4,7 +4,7 @@ import { rental } from '@standin/areas/rental/handlers'
 import { followScroll } from '@/pagesA/car/car'
 import { url } from '@/platform'
 import { byText, openAsGuest, quiet, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
 import { HOME } from './helpers'
 
@@ -48,7 +48,7 @@ describe('the car catalogue', () => {
         }),
       ),
     )
-    const app = await mountApp(CATALOGUE)
+    const app = await openAsGuest(CATALOGUE)
     expect(app.page().findAll('.catalogue-car__name').map((n) => n.text())).toEqual(['A'])
     expect(app.page().get('.catalogue-car__configs').text()).toBe('a|b')
     expect(app.page().get('.catalogue-car__price').text()).toBe('￥0/日')

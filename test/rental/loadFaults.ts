@@ -2,7 +2,7 @@ import { expect, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { RouteAddress } from '@/platform'
 import { openAsGuest, quiet, tap } from '../kit'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
 
 /** A screen that loads, the requests its content comes from, and what shows that content. */
@@ -53,7 +53,7 @@ export async function expectFailureThenRetry(app: MountedApp, screen: LoadingScr
  * after the ask and not before, and gives way to the content.
  */
 export async function expectLoadingSign(screen: LoadingScreen): Promise<void> {
-  const app = await mountApp(BELOW)
+  const app = await openAsGuest(BELOW)
   await quiet()
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { url } from '@/platform'
 import { openAsGuest, tap } from '../kit'
-import { mountApp } from '../mountApp'
 import { HOME } from './helpers'
 
 const PROMOTION = '/pagesA/carS/carS'
@@ -13,7 +12,7 @@ describe('the promotion picture page', () => {
     { address: 'javascript:alert(1)', shown: undefined },
     { address: '//elsewhere.test/c.png', shown: undefined },
   ])('the address $address shows $shown', async ({ address, shown }) => {
-    const app = await mountApp(url(PROMOTION, { url: address }))
+    const app = await openAsGuest(url(PROMOTION, { url: address }))
     const picture = app.page().find('.promo__picture')
     expect(picture.exists() ? picture.attributes('src') : undefined).toBe(shown)
   })

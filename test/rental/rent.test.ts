@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { shops } from '@standin/areas/shops'
 import { rental } from '@standin/areas/rental/handlers'
 import { byText, openAsGuest, quiet, reachBottom, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
 import { HOME, modelsOf } from './helpers'
 
@@ -51,13 +51,13 @@ describe('opening the rental page', () => {
   })
 
   test('with no pick-up shop chosen (an empty rate) every price shows 0', async () => {
-    const app = await mountApp(RENT)
+    const app = await openAsGuest(RENT)
     expect(app.store.orderInfo.discountRate).toBe('')
     expect(new Set(prices(app))).toEqual(new Set(['￥0/天起']))
   })
 
   test('the default period is set and stored when none was set yet', async () => {
-    const app = await mountApp(RENT)
+    const app = await openAsGuest(RENT)
     expect(app.store.timeInfo.starspecificdate).not.toBe('')
     expect(app.fake.storage.get('timeInfo')).toEqual(app.store.timeInfo)
   })

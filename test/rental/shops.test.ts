@@ -6,7 +6,7 @@ import { url } from '@/platform'
 import { emptyOrderInfo } from '@/store'
 import { GetDistance } from '@/lib/getDistance'
 import { openAsGuest, quiet, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
 import { HOME } from './helpers'
 
@@ -76,14 +76,14 @@ describe('shop list', () => {
         HttpResponse.json({ code: '200', data: [{ ...shops[0], latitude: 1, longitude: 0 }, { ...shops[1], latitude: undefined }] }),
       ),
     )
-    const app = await mountApp(url(LIST, { type: 1 }))
+    const app = await openAsGuest(url(LIST, { type: 1 }))
     expect(app.store.orderInfo).toEqual(emptyOrderInfo())
     expect(cards(app).map((c) => c.get('.shop-card__distance').text())).toEqual(['111.32km', ''])
   })
 
   test('a reply other than 200 lists no shop, says it failed and shows no toast', async () => {
     server.use(http.get('*/api/network/list', () => HttpResponse.json({ code: 500, msg: '服务异常', data: shops })))
-    const app = await mountApp(url(LIST, { type: 1 }))
+    const app = await openAsGuest(url(LIST, { type: 1 }))
     expect(cards(app)).toHaveLength(0)
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     expect(app.fake.toasts()).toEqual([])
@@ -96,7 +96,7 @@ describe('shop detail', () => {
 
   test('asks for the shop and its cars, and prices the cars at that shop\'s own rate', async () => {
     const sent = recordRequests()
-    const app = await mountApp(url('/pagesA/car/shopDetail', { id: shops[1]!.id }))
+    const app = await openAsGuest(url('/pagesA/car/shopDetail', { id: shops[1]!.id }))
     expect((await sent()).map((s) => [s.path, s.query])).toEqual([
       [`api/network/${shops[1]!.id}`, { id: String(shops[1]!.id) }],
       ['api/carModel/findStoreVehicles', { storeId: String(shops[1]!.id) }],
@@ -120,12 +120,12 @@ describe('shop detail', () => {
     { pathList: '.,..,javascript:alert(1),https://p.test/a.png', pictures: 1 },
   ])('a pathList of $pathList shows $pictures pictures', async ({ pathList, pictures }) => {
     server.use(http.get('*/api/network/:id', () => HttpResponse.json({ code: 200, data: { ...shop, pathList } })))
-    const app = await mountApp(detail)
+    const app = await openAsGuest(detail)
     expect(app.page().findAll('.shop-detail__strip img')).toHaveLength(pictures)
   })
 
   test('the phone icon calls the shop after the permission note; the map icon opens its position', async () => {
-    const app = await mountApp(detail, (fake) => (fake.script.granted = new Set(['android.permission.CALL_PHONE'])))
+    const app = await openAsGuest(detail, { prepare: (fake) => (fake.script.granted = new Set(['android.permission.CALL_PHONE'])) })
     await tap(app.page(), '[aria-label="电话"]')
     expect(app.fake.callsOf('call')).toEqual([[shop.phone.replace(/\D/g, '')]])
     await tap(app.page(), '[aria-label="地图"]')
@@ -137,7 +137,7 @@ describe('shop detail', () => {
       http.get('*/api/network/:id', () => HttpResponse.json({ code: 500, msg: '门店不存在' })),
       http.get('*/api/carModel/findStoreVehicles', () => HttpResponse.json({ code: 200 })),
     )
-    const app = await mountApp(detail)
+    const app = await openAsGuest(detail)
     expect(app.page().find('.shop-detail__name').exists()).toBe(false)
     expect(app.page().findAll('.shop-car')).toHaveLength(0)
     expect(app.page().findAll('[role="alert"]')).toHaveLength(1)

@@ -4,8 +4,8 @@ import { aheadLife, askAhead, util } from '@/common/Util'
 import { registry } from '@/pages'
 import { configureRouter } from '@/platform/router/router'
 import { configureShell } from '@/start'
-import { openAsDemoUser, quiet, type Sent, startRecording } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import { openAsDemoUser, openAsGuest, quiet, type Sent, startRecording } from '../kit'
+import type { MountedApp } from '../mountApp'
 import { choice, COUPONS, period } from '../order/helpers'
 import { server } from '../server'
 
@@ -103,7 +103,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   const get = (data: Record<string, unknown> = { id: 1 }) => util().get({ url: 'api/probe', data })
 
   test('while on its way and once arrived it is taken; the next identical request goes to the service', async () => {
-    const app = await mountApp('/pages/mine/coupon')
+    const app = await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     expect(await get()).toEqual({ code: 200, data: { served: 1 } })
@@ -119,7 +119,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
     ['other fields', () => get({ id: 2 })],
     ['another verb', () => util().post({ url: 'api/probe', data: { id: 1 } })],
   ])('a request with %s goes to the service', async (_name, other) => {
-    await mountApp('/pages/mine/coupon')
+    await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     await other()
@@ -127,7 +127,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test('a token changed since it was asked makes it another request', async () => {
-    const app = await mountApp('/pages/mine/coupon')
+    const app = await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     app.fake.storage.set('token', 'new-token')
@@ -136,7 +136,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test("the next page's asks drop what an earlier one did not take", async () => {
-    await mountApp('/pages/mine/coupon')
+    await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     askAhead(() => void util().get({ url: 'api/other' }))
@@ -145,7 +145,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test('a change sent to the service makes every reply asked ahead stale', async () => {
-    await mountApp('/pages/mine/coupon')
+    await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     server.use(http.post('*/api/change', () => HttpResponse.json({ code: 200 })))
     ask()
@@ -155,7 +155,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test('a reply that has waited past its life is not taken', async () => {
-    await mountApp('/pages/mine/coupon')
+    await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     await quiet()
@@ -164,7 +164,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test('a failure asked ahead is told only when the page takes it, once', async () => {
-    const app = await mountApp('/pages/mine/coupon')
+    const app = await openAsGuest('/pages/mine/coupon')
     count('api/probe', () => HttpResponse.error())
     ask()
     await quiet()

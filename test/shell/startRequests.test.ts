@@ -5,7 +5,6 @@ import { describe, expect, test } from 'vitest'
 import { checkUrl } from '@/common/Util'
 import { keepStartRequests, type StartRequest } from '@/start'
 import { DEMO_TOKEN, openAsDemoUser, openAsGuest, quiet, startRecording } from '../kit'
-import { mountApp } from '../mountApp'
 import { server } from '../server'
 
 /** The start script of index.html, with the service's base URL put in as the build puts it. */
@@ -63,7 +62,7 @@ describe('a start request the home takes', () => {
     ['a reply', () => Promise.resolve({ status: 200, text: '{"code":200,"data":[]}' }), { code: 200, data: [] }, 0],
     ['a failure', () => Promise.reject(new Error('offline')), { code: -1, msg: '' }, 1],
   ])('%s is taken as the home would have got it', async (_name, reply, body, toasts) => {
-    const app = await mountApp('/pages/mine/coupon')
+    const app = await openAsGuest('/pages/mine/coupon')
     let served = 0
     server.use(http.get('*/api/network/list', () => (served++, HttpResponse.json({ code: 200, data: ['fresh'] }))))
     keepStartRequests([request(reply())])
