@@ -9,7 +9,7 @@ import { server } from '../server'
 type Verb = 'post' | 'put'
 
 /** Holds the replies of a path until `release`, then answers them with `body`. */
-function hold(verb: Verb, path: string, body: Record<string, unknown>): () => void {
+function holdPath(verb: Verb, path: string, body: Record<string, unknown>): () => void {
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
   server.use(
@@ -133,7 +133,7 @@ describe('a control that sends a change', () => {
   test.each(controls)('$name sends once while its reply is out, shows it is busy, and is free after a refusal', async (control) => {
     const app = await control.open()
     const sent = recordRequests()
-    const release = hold(control.verb, control.path, { code: 500, msg: '服务繁忙' })
+    const release = holdPath(control.verb, control.path, { code: 500, msg: '服务繁忙' })
     control.press(app)
     await moment(700)
     control.press(app)
