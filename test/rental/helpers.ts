@@ -10,7 +10,7 @@ export function modelsOf(count: number) {
   const all = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     name: `车型${i + 1}`,
-    path: `static/car/model-1-sedan.svg`,
+    path: `static/car/model-1-sedan.webp`,
     price: 100 * (i + 1),
     labelNames: '舒适,性能',
     configNames: '自动挡,5座',

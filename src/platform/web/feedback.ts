@@ -1,38 +1,11 @@
-import { createApp, h, nextTick, reactive, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showToast, Toast } from 'vant'
+import { createApp, h, nextTick, reactive } from 'vue'
+import { allowMultipleToast, showToast, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
-import 'vant/es/action-sheet/style/index'
+import { idleAfterLoad } from '../idle'
 import type { Feedback } from '../types'
 
 allowMultipleToast()
-
-function sheet(items: string[], title?: string): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          title,
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            resolve(chosen)
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
 
 /**
  * Closes a toast once it has been drawn. Each toast is an app of its own that unmounts when its closing
@@ -44,14 +17,13 @@ function close(toast: ToastWrapperInstance | undefined): void {
 }
 
 /**
- * The one loading indicator, mounted at its first use and then only shown and hidden: a list that loads page after
- * page while the user scrolls builds no new toast for each page.
+ * The one loading indicator, mounted once (while the app is idle, or at its first use) and then only shown and
+ * hidden: a list that loads page after page while the user scrolls builds no new toast for each page.
  */
 const loadingState = reactive({ show: false, message: '', forbidClick: false })
 let loadingMounted = false
 
-function showLoadingIndicator(message: string, forbidClick: boolean): void {
-  Object.assign(loadingState, { show: true, message, forbidClick })
+function mountLoadingIndicator(): void {
   if (loadingMounted) return
   loadingMounted = true
   const host = document.createElement('div')
@@ -69,9 +41,16 @@ function showLoadingIndicator(message: string, forbidClick: boolean): void {
   }).mount(host)
 }
 
+function showLoadingIndicator(message: string, forbidClick: boolean): void {
+  Object.assign(loadingState, { show: true, message, forbidClick })
+  mountLoadingIndicator()
+}
+
 /** Toasts, modals, loading and the action sheet, drawn with the app's control kit. */
 export function createFeedback(): Feedback {
   let toast: ToastWrapperInstance | undefined
+  // Mounted while the app is idle, so the first screen that loads does not pay for it.
+  idleAfterLoad(mountLoadingIndicator)
 
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
@@ -89,7 +68,10 @@ export function createFeedback(): Feedback {
     hideLoading() {
       loadingState.show = false
     },
-    actionSheet: sheet,
+    // The action sheet, too, loads on first use.
+    async actionSheet(items, title) {
+      return (await import('./actionSheet')).actionSheet(items, title)
+    },
     async setClipboard(text) {
       try {
         await navigator.clipboard.writeText(text)

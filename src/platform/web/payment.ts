@@ -1,6 +1,5 @@
 import { simulator } from '@/config'
 import type { Payment, PaymentOutcome, PaymentProvider } from '../types'
-import { simulatePayment } from './paySimulator'
 
 /** What the browser answers: it has no payment provider to hand an order to. */
 export const UNAVAILABLE: PaymentOutcome = { ok: false, reason: 'unavailable', message: '当前环境不支持App支付' }
@@ -9,7 +8,8 @@ export const UNAVAILABLE: PaymentOutcome = { ok: false, reason: 'unavailable', m
 export function createPayment(): Payment {
   return {
     async pay(provider: PaymentProvider, orderInfo: string | Record<string, unknown>) {
-      return simulator ? simulatePayment(provider, orderInfo) : { ...UNAVAILABLE }
+      // The simulator's sheet loads on first use.
+      return simulator ? (await import('./paySimulator')).simulatePayment(provider, orderInfo) : { ...UNAVAILABLE }
     },
   }
 }

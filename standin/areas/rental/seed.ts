@@ -34,7 +34,7 @@ export interface CarModel {
   carGuaranteeBoList: CarGuarantee[]
 }
 
-const picture = (name: string) => `static/car/${name}.svg`
+const picture = (name: string) => `static/car/${name}.webp`
 
 /**
  * The brands and their colours, which the logos and the car pictures are drawn in (`scripts/car-pictures.mjs`):
