@@ -5,8 +5,6 @@ import { askAhead } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import { useStore } from '@/store'
 
-export type { PageEntry, PageMeta, PageStyle, TabItem } from '@/platform/router/registry'
-
 export const appName = '曜川出行'
 export const networkTimeout = 60000
 

@@ -244,6 +244,16 @@ describe('the car detail', () => {
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
   })
 
+  test.each([
+    ['a list', [{ id: 5004 }]],
+    ['a text', '审核中'],
+  ])('an accepted reply with %s in place of the record shows the failure note', async (_, data) => {
+    server.use(http.get('*/api/sendingRent/:id', () => HttpResponse.json({ code: 200, data })))
+    const app = await openAsDemoUser('/pagesA/mycar/mycarDetail?id=5004')
+    expect(app.page().find('.car-detail__body').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
+  })
+
   test('a record without lease dates shows "-" in the strip', async () => {
     const app = await openAsDemoUser('/pagesA/mycar/mycarDetail?id=5008')
     expect(app.page().findAll('.car-detail__strip span').map((s) => s.text())).toEqual(['-', '-', '-'])

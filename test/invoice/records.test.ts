@@ -125,6 +125,17 @@ describe('the record detail', () => {
     expect(await sent('api/invoice/999')).toHaveLength(2)
   })
 
+  test.each([
+    ['a list', []],
+    ['a text', '已开票'],
+    ['nothing', null],
+  ])('an accepted reply with %s in place of the record shows the failure note', async (_, data) => {
+    server.use(http.get('*/api/invoice/:id', () => HttpResponse.json({ code: 200, data })))
+    app = await openAsDemoUser(detailOf(issued().id), { below: MINE })
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
+    expect(app.page().find('.invoice-summary').exists()).toBe(false)
+  })
+
   test('"查看电子发票" downloads the document and opens the downloaded file', async () => {
     const sent = recordRequests()
     app = await openAsDemoUser(detailOf(issued().id), { below: MINE })

@@ -1,7 +1,7 @@
 import { stored } from '@/utils/shipped'
 
 /** One typed field of a request form; what is typed stays nowhere. */
-export interface RequestField {
+interface RequestField {
   label: string
   placeholder: string
 }

@@ -2,7 +2,6 @@ import { createApp, h, nextTick, reactive } from 'vue'
 import { allowMultipleToast, showToast, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
-import { idleAfterLoad } from '../idle'
 import type { Feedback } from '../types'
 
 allowMultipleToast()
@@ -23,7 +22,8 @@ function close(toast: ToastWrapperInstance | undefined): void {
 const loadingState = reactive({ show: false, message: '', forbidClick: false })
 let loadingMounted = false
 
-function mountLoadingIndicator(): void {
+/** Mounts the indicator, hidden; the app calls it while idle, so the first screen that loads does not pay for it. */
+export function mountLoadingIndicator(): void {
   if (loadingMounted) return
   loadingMounted = true
   const host = document.createElement('div')
@@ -41,16 +41,29 @@ function mountLoadingIndicator(): void {
   }).mount(host)
 }
 
+/**
+ * A load that answers within this time never shows the indicator: on a quick reply it would only flash, and its
+ * transitions cost the screen a layout each. One that holds taps back shows at once.
+ */
+export const LOADING_DELAY = 300
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
 function showLoadingIndicator(message: string, forbidClick: boolean): void {
-  Object.assign(loadingState, { show: true, message, forbidClick })
+  clearTimeout(loadingTimer)
   mountLoadingIndicator()
+  const show = () => Object.assign(loadingState, { show: true, message, forbidClick })
+  if (forbidClick || loadingState.show) show()
+  else loadingTimer = setTimeout(show, LOADING_DELAY)
+}
+
+function hideLoadingIndicator(): void {
+  clearTimeout(loadingTimer)
+  loadingState.show = false
 }
 
 /** Toasts, modals, loading and the action sheet, drawn with the app's control kit. */
 export function createFeedback(): Feedback {
   let toast: ToastWrapperInstance | undefined
-  // Mounted while the app is idle, so the first screen that loads does not pay for it.
-  idleAfterLoad(mountLoadingIndicator)
 
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
@@ -65,9 +78,7 @@ export function createFeedback(): Feedback {
     showLoading({ title = '', mask = false } = {}) {
       showLoadingIndicator(title, mask)
     },
-    hideLoading() {
-      loadingState.show = false
-    },
+    hideLoading: hideLoadingIndicator,
     // The action sheet, too, loads on first use.
     async actionSheet(items, title) {
       return (await import('./actionSheet')).actionSheet(items, title)

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { isWebUrl } from '@/lib/address'
 import { verifyPackage } from '@/lib/verifyPackage'
 import { log } from '@/lib/log'
-import { hint } from './toast'
+import { say } from '@/utils/say'
 
 export interface UpdateState {
   /** The full-package offer, above everything on the screen. */
@@ -25,7 +25,7 @@ export interface UpdateState {
 const isHot = (hotStatus: unknown) => String(hotStatus) === '1'
 
 /** The update check with its download, verification, install and restart steps. */
-export function useCheckUpdate() {
+export function useUpdateCheck() {
   const state = reactive<UpdateState>({
     fullOverlay: false,
     hotOverlay: false,
@@ -72,7 +72,7 @@ export function useCheckUpdate() {
       if (fresh?.updateStatus && !isHot(fresh.hotStatus)) take(fresh)
     }
     if (isWebUrl(state.downloadUrl)) platform.runtime.openUrl(state.downloadUrl)
-    else hint('下载失败，请稍后重试')
+    else say('下载失败，请稍后重试')
   }
 
   /** Downloads the resource package; resolves with its local file only when it is the business's own. */
@@ -99,14 +99,14 @@ export function useCheckUpdate() {
 
   async function installHot(): Promise<void> {
     const filePath = await downloadVerified()
-    if (!filePath) return hint('资源下载失败！')
-    hint('资源下载成功，安装中')
+    if (!filePath) return say('资源下载失败！')
+    say('资源下载成功，安装中')
     const result = await platform.runtime.installPackage(filePath)
     if (result.ok) {
       state.hotOverlay = false
       state.restartModal = true
     } else {
-      hint(`安装wgt文件失败[${result.code}]：${result.message}`)
+      say(`安装wgt文件失败[${result.code}]：${result.message}`)
     }
   }
 
@@ -116,5 +116,3 @@ export function useCheckUpdate() {
 
   return { state, check, update, restart }
 }
-
-export type CheckUpdate = ReturnType<typeof useCheckUpdate>
