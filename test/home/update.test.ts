@@ -2,9 +2,9 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setUpdateOffer, updateNote } from '@standin/areas/content/seed'
 import testKey from '@standin/update-test-key.json'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { openAsGuest, recordRequests, type OpenOptions } from '../kit'
 
 // The key that packages must be signed with; each test sets it.
 const settings = vi.hoisted(() => ({ updatePublicKey: '' }))
@@ -51,8 +51,8 @@ async function answered(app: MountedApp, toasts = 1) {
 }
 
 /** The home with its offer drawn: the offer's part loads once an offer is shown. */
-async function mountHome(prepare?: Parameters<typeof mountApp>[1]): Promise<MountedApp> {
-  const app = await mountApp(HOME, prepare)
+async function mountHome(prepare?: OpenOptions['prepare']): Promise<MountedApp> {
+  const app = await openAsGuest(HOME, { prepare })
   await import('@/components/UpdateOverlays.vue')
   await settle()
   return app
