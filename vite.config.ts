@@ -76,47 +76,6 @@ function startSheetWithoutBlocking(): Plugin {
   }
 }
 
-/** The entry page's file: its code is asked for with the page itself. */
-const entryPageFile = 'src/pages/index2/index2.vue'
-
-/**
- * The entry page's chunk, the chunks it imports and their style sheets are asked for by index.html itself,
- * beside the app's code: otherwise they are asked for only once that code has run, a round trip later.
- */
-function entryPageWithThePage(): Plugin {
-  let base = '/'
-  return {
-    name: 'entry-page-with-the-page',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        if (!bundle || !entry) return
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-        const page = chunks.find((item) => item.facadeModuleId?.endsWith(entryPageFile))
-        if (!page) throw new Error(`no chunk for ${entryPageFile}`)
-        const scripts = new Set<string>()
-        const sheets = new Set<string>()
-        const visit = (fileName: string) => {
-          const chunk = chunks.find((item) => item.fileName === fileName)
-          if (!chunk || scripts.has(fileName) || fileName === entry.fileName) return
-          scripts.add(fileName)
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet)
-          chunk.imports.forEach(visit)
-        }
-        visit(page.fileName)
-        return [
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...[...sheets].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${file}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 /** No screen uses the options API: the build leaves its support out of the framework. */
 function compositionOnly(): Plugin {
   return { name: 'composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
@@ -143,7 +102,6 @@ export default defineConfig({
     vue(),
     startScriptService(),
     startSheetWithoutBlocking(),
-    entryPageWithThePage(),
     compositionOnly(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     fontsAsFiles(),
