@@ -29,6 +29,11 @@ const pictures = [
   { from: 'home/update-hot.png', width: 580, format: 'png' },
   ...['shouye', 'member', 'order', 'me'].flatMap((name) => [name, `${name}1`]).map((name) => ({ from: `tabbar/${name}.png`, width: 52, format: 'png' })),
   { from: 'open/mark.png', width: 220, format: 'png' },
+  // Drawings on screens a tap opens: a picture is drawn at once, a vector drawing costs a document of its own.
+  { from: 'member/banner.svg', to: 'member/banner.webp', width: 750, format: 'webp' },
+  { from: 'member/points.svg', to: 'member/points.webp', width: 48, format: 'webp' },
+  { from: 'member/buyer.svg', to: 'member/buyer.webp', width: 48, format: 'webp' },
+  ...[1, 2, 3].map((n) => ({ from: `rent/carousel-${n}.svg`, to: `rent/carousel-${n}.webp`, width: 690, format: 'webp' })),
   { from: 'open/words.png', width: 420, format: 'png' },
 ]
 
@@ -52,7 +57,7 @@ async function make({ from, to = from, width, format }) {
 }
 
 const listed = new Set(pictures.map((p) => p.from))
-const unlisted = readdirSync(originals, { recursive: true }).filter((f) => /\.(png|jpe?g)$/.test(f) && !listed.has(f.split('\\').join('/')))
+const unlisted = readdirSync(originals, { recursive: true }).filter((f) => /\.(png|jpe?g|svg)$/.test(f) && !f.startsWith('cars') && !listed.has(f.split('\\').join('/')))
 if (unlisted.length) throw new Error(`drawings without a row: ${unlisted.join(', ')}`)
 
 for (const made of await Promise.all(pictures.map(make))) {

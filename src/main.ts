@@ -3,7 +3,9 @@ import { watch } from 'vue'
 import { installPlatform, router, url } from './platform'
 import { prefetch } from './platform/router/router'
 import { createWebPlatform } from './platform/web'
+import { mountLoadingIndicator } from './platform/web/feedback'
 import { warmFonts } from './platform/web/fontWarmup'
+import { idleAfterLoad } from './platform/idle'
 import { networkTimeout } from './pages'
 import { configureShell, createYaochuanApp, keepStartRequests, openFirstPages, type StartRequest } from './start'
 
@@ -39,9 +41,16 @@ function applyStartSheets(): Promise<unknown> {
 
 // The home's frame in index.html stays until the app replaces it, with the home page's code and styles there.
 const sheets = applyStartSheets()
-void openFirstPages(location.hash.replace(/^#/, ''), () => sheets.then(() => app.mount('#app')))
-warmFonts()
-prefetch()
+// Work for the screens to come waits until the first one has been drawn: idle moments before it are its own.
+const afterFirstScreen = () =>
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      warmFonts()
+      prefetch()
+      idleAfterLoad(mountLoadingIndicator)
+    }),
+  )
+void openFirstPages(location.hash.replace(/^#/, ''), () => sheets.then(() => app.mount('#app'))).finally(afterFirstScreen)
 
 /** The address follows the top page, so a reload opens it again; the history entry itself is kept. */
 function follow(): void {

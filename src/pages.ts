@@ -5,8 +5,6 @@ import { askAhead } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
 import { useStore } from '@/store'
 
-export type { PageEntry, PageMeta, PageStyle, TabItem } from '@/platform/router/registry'
-
 export const appName = '曜川出行'
 export const networkTimeout = 60000
 
@@ -94,6 +92,8 @@ const rows = [
     title: '订单详情',
     titleColor: 'white',
     barBackground: '#464854',
+    // One tap from the order tab.
+    prefetch: true,
     ask: (query) => void apiClient.orderDetail({ id: query.id ?? '' }),
   },
   { route: 'pages/order/cancleOrder', title: '取消订单' },
@@ -202,12 +202,6 @@ export const pages: PageEntry[] = table.map((row) => ({
   ask: row.ask && ((query) => askAhead(() => row.ask!(query))),
 }))
 
-const byRoute = new Map(pages.map((p) => [p.route, p]))
-
-export function findPage(route: string): PageEntry | undefined {
-  return byRoute.get(route as Route)
-}
-
 export const entryPage = pages[0].route
 
 export const tabBar: TabBarStyle = {
@@ -227,10 +221,6 @@ export const tabBar: TabBarStyle = {
 
 /** Screens one tap away from the first ones; their code is fetched while the app is idle after start. */
 const prefetchRoutes = pages.filter((_, at) => table[at]!.prefetch).map((page) => page.route)
-
-export function isTabRoute(route: string): boolean {
-  return findPage(route)?.meta.isTabBar === true
-}
 
 // Screens only: the parts of a screen (PascalCase files) stay in its own chunk, out of the start's map of loaders.
 const modules = {

@@ -1,11 +1,14 @@
 import { onTestFinished } from 'vitest'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
+import { tokens, users, type User } from '@standin/kit'
 import { PageKey } from '@/platform/router/hooks'
 import { findRoute, parseUrl, type PageInstance } from '@/platform/router/router'
 import type { Route, RouteAddress } from '@/platform'
+import type { FakePlatform } from '@/platform/fake'
+import type { OrderInfo, TimeInfo, UserInfo } from '@/store'
 import { server } from './server'
-import { settle } from './mountApp'
+import { mountApp, settle, type MountedApp } from './mountApp'
 
 export { settle }
 
@@ -108,16 +111,107 @@ export async function tap(root: Root, target: string | { text: string }): Promis
   await quiet()
 }
 
-/** Types into an input or text area and lets the app settle. */
-export async function fill(root: Root, selector: string, value: string): Promise<void> {
-  await root.get(selector).setValue(value)
+/**
+ * Taps and lets the app run without waiting for requests under way, for a test that holds a reply
+ * (`quiet` would wait for it) or looks at the screen while one is out.
+ */
+export async function press(element: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
+  await element.trigger('click')
+  await settle()
+}
+
+/** Types into an input or text area (a selector, or `{ placeholder }` for the input showing it) and lets the app settle. */
+export async function fill(root: Root, target: string | { placeholder: string }, value: string): Promise<void> {
+  await root.get(typeof target === 'string' ? target : `input[placeholder="${target.placeholder}"]`).setValue(value)
   await quiet()
+}
+
+/** Fires the reach-bottom hooks of the page on top, as scrolling to its end does, and lets the app settle. */
+export async function reachBottom(app: MountedApp): Promise<void> {
+  for (const fn of app.router.current!.hooks.reachBottom) fn()
+  await quiet()
+}
+
+/** The titles of the toasts shown without the success mark, in order. */
+export function plainToasts(app: MountedApp): string[] {
+  return app.fake.toasts().filter((t) => t.icon === 'none').map((t) => t.title)
+}
+
+/** Every toast shown, in order, as "icon:title" ("none:…" for a plain one). */
+export function toastsShown(app: MountedApp): string[] {
+  return app.fake.toasts().map((t) => `${t.icon}:${t.title}`)
+}
+
+/**
+ * A gate a scripted reply waits on, so a test can let it land when it chooses; it opens by itself when the test
+ * ends. While it is shut, `quiet()` would wait for the held request: let the app run with `press` or `settle()`.
+ */
+export function hold(): { gate: Promise<void>; release: () => void } {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  onTestFinished(() => release())
+  return { gate, release }
 }
 
 /** An address a test names, checked against the registry: a route the registry lacks fails the test at once. */
 export function routeAddress(text: string): RouteAddress {
   if (!findRoute(parseUrl(text).route)) throw new Error(`no such route: ${text}`)
   return text as RouteAddress
+}
+
+/** The token the stand-in knows the demo user by. */
+export const DEMO_TOKEN = 'demo-token'
+
+export interface OpenOptions {
+  /** A page the app starts on, with `address` opened over it once it is quiet, so that going back has somewhere to go. */
+  below?: string
+  /** The rental choice put into the store before `address` opens over `below`. */
+  order?: OrderInfo
+  /** The rental period put into the store before `address` opens over `below`. */
+  time?: TimeInfo
+  /** Runs before anything starts: script the fake or seed storage there. */
+  prepare?: (fake: FakePlatform) => void
+}
+
+export interface DemoUserOptions extends OpenOptions {
+  /** The user record the phone kept from the last login. */
+  user?: UserInfo
+  /** Changes to the demo user's record at the stand-in (put back after the test). */
+  seed?: Partial<User>
+}
+
+/**
+ * Starts the app logged out on `address`, or on `below` with `address` opened over it. Without `below` it
+ * waits only for the page to settle, so a reply the test holds back stays out.
+ */
+export async function openAsGuest(address: string, options: OpenOptions = {}): Promise<MountedApp> {
+  const { below, order, time, prepare } = options
+  if (below === undefined) {
+    if (order || time) throw new Error('the store is filled before a page opens over `below`')
+    return mountApp(address, prepare)
+  }
+  const app = await mountApp(below, prepare)
+  await quiet()
+  if (order) app.store.saveOrder(order)
+  if (time) app.store.saveTime(time)
+  await app.router.push(routeAddress(address))
+  await quiet()
+  return app
+}
+
+/** Starts the app as the stand-in's demo user, logged in from an earlier run, and opens `address` as `openAsGuest` does. */
+export function openAsDemoUser(address: string, options: DemoUserOptions = {}): Promise<MountedApp> {
+  const { user, seed, prepare, ...rest } = options
+  if (seed) Object.assign(users.get(tokens.get(DEMO_TOKEN)!)!, seed)
+  return openAsGuest(address, {
+    ...rest,
+    prepare: (fake) => {
+      fake.storage.set('token', DEMO_TOKEN)
+      fake.storage.set('hasLogin', true)
+      if (user) fake.storage.set('userInfo', user)
+      prepare?.(fake)
+    },
+  })
 }
 
 /** A page of the given route as the router makes one, for mounting a composable outside the app. */

@@ -29,13 +29,13 @@ export interface PageQuery {
 
 export type Header = Record<string, string>
 
-export interface RequestOptions {
+interface RequestOptions {
   url: string
   data?: Record<string, unknown>
   header?: Header
 }
 
-export interface UploadOptions {
+interface UploadOptions {
   url: string
   /** The local file's path, as the media picker or a canvas export hands it over. */
   data: string
@@ -44,7 +44,7 @@ export interface UploadOptions {
   tokenIn?: 'authorization' | 'token'
 }
 
-export interface RequestSettings {
+interface RequestSettings {
   /** ms each request and upload may take. */
   timeout: number
   /** The page a reply with code 401 relaunches. */
@@ -173,7 +173,7 @@ function unwrap(body: unknown): unknown {
 type Exchange = { body: Reply } | { failed: 'transport' | 'unreadable' | 'ended' }
 
 /** Whether a path holds a "." or ".." segment (also percent-encoded), which would move the request up the path. */
-export function hasDotSegment(url: string): boolean {
+function hasDotSegment(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0]!.replace(/^https?:\/\/[^/]*/i, '')
   return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment))
 }
@@ -286,7 +286,7 @@ function parseRecord(text: string): Reply | undefined {
 }
 
 /** The request layer: every call resolves with a reply body and never rejects. */
-export class Util {
+class Util {
   constructor() {
     platform.http.setInterceptor({
       beforeSend: (request) => ({ ...request, url: resolveUrl(request.url) }),

@@ -1,7 +1,7 @@
 import type { Ref } from 'vue'
 
 /** What a tab over a paged list needs of it. */
-export interface ReloadableList {
+interface ReloadableList {
   loading: Readonly<Ref<boolean>>
   reload(): Promise<void>
 }

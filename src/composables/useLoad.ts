@@ -3,7 +3,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 /** What a screen shows around what it loaded: a loading sign, a failure note, an empty note, or the content. */
 export type LoadStatus = 'loading' | 'failed' | 'empty' | 'ready'
 
-export interface LoadOptions<R, T> {
+interface LoadOptions<R, T> {
   /** Asks for the thing afresh. */
   fetch: () => Promise<R>
   /** The value a reply carries, or undefined when the reply is a refusal or a failure. */

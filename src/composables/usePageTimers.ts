@@ -50,5 +50,3 @@ export function usePageTimers() {
     },
   }
 }
-
-export type PageTimers = ReturnType<typeof usePageTimers>

@@ -5,7 +5,7 @@ import { log } from '@/lib/log'
 import type { LoadStatus } from './useLoad'
 
 /** Which replies count: `loose` code 200 as number or text, `strict` the number 200, `none` every reply. */
-export type SuccessTest = 'loose' | 'strict' | 'none'
+type SuccessTest = 'loose' | 'strict' | 'none'
 
 export interface PagedListOptions<T> {
   /** Sends one page request with the page fields (and the page size, when there is one). */

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { isStrictOk } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
-import { hint } from '@/utils/toast'
+import { say } from '@/utils/say'
 import { usePageTimers } from './usePageTimers'
 
 /** The phone test of a code request; the login test is wider. */
@@ -48,7 +48,7 @@ export function useSmsCode(type: keyof typeof requestFields, phone: () => string
   async function request() {
     if (!canRequest.value) return
     const number = phone()
-    if (!codePhonePattern.test(number)) return hint('请输入正确的手机号')
+    if (!codePhonePattern.test(number)) return say('请输入正确的手机号')
     sending.value = true
     const reply = await timers.live(apiClient.smsCode({ phone: number, ...requestFields[type] })).finally(() => (sending.value = false))
     if (isStrictOk(reply)) {
@@ -57,7 +57,7 @@ export function useSmsCode(type: keyof typeof requestFields, phone: () => string
       stop()
       stop = timers.every(1000, tick)
     }
-    hint(String(reply.msg ?? ''))
+    say(String(reply.msg ?? ''))
   }
 
   return { text, canRequest, bid, request }

@@ -4,10 +4,10 @@ import { apiClient } from '@/http/apiClient'
 import { platform, type PickImageOptions } from '@/platform'
 import { textOf } from '@/lib/narrow'
 
-export type SlotStatus = 'empty' | 'uploading' | 'done' | 'failed'
+type SlotStatus = 'empty' | 'uploading' | 'done' | 'failed'
 
 /** The picture sizes a page offers; full size or compressed when left out. */
-export type PictureSize = NonNullable<PickImageOptions['sizeType']>
+type PictureSize = NonNullable<PickImageOptions['sizeType']>
 
 export type UploadResult = { kind: 'cancelled' } | { kind: 'failed' } | { kind: 'uploaded'; url: string }
 

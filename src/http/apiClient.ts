@@ -1,5 +1,5 @@
 import { util, type Header, type Reply } from '@/common/Util'
-import type { OperationRequests, ReplyOf } from './records'
+import type { OperationReplies, OperationRequests } from './records'
 import { urlList, type UrlKey } from './urlList'
 
 export type Data = Record<string, any>
@@ -163,15 +163,13 @@ const extraOperations = {
   confirmReceipt: { verb: 'POST', path: 'api/goldOrder/confirmReceipt' },
 } satisfies Record<string, { verb: Verb; path: string }>
 
-/** The request body of an operation; operations not listed yet take a loose record. */
-type BodyOf<K extends string> = K extends keyof OperationRequests ? OperationRequests[K] : Data
 
 /** One operation's call: the body may be left out when none of its fields is required. */
 type Call<R, B> = Record<never, never> extends B ? (data?: B, header?: Header) => Promise<R> : (data: B, header?: Header) => Promise<R>
 
-export type ApiClient = { [K in keyof typeof operations | keyof typeof extraOperations]: Call<ReplyOf<K>, BodyOf<K>> } & {
-  /** Stores one local file; the reply's `data` is the stored file's URL. */
-  upload(data: { url: string }): Promise<Reply>
+export type ApiClient = { [K in keyof typeof operations | keyof typeof extraOperations]: Call<OperationReplies[K], OperationRequests[K]> } & {
+  /** Stores one local file. */
+  upload(data: OperationRequests['upload']): Promise<OperationReplies['upload']>
 }
 
 function send(verb: Verb, url: string, data: Data, header: Header): Promise<Reply> {
@@ -192,7 +190,7 @@ function build(): ApiClient {
   for (const [name, op] of Object.entries(operations) as Array<[string, Operation]>) {
     client[name] = (data: Data = {}, header: Header = {}) => send(op.verb, pathOf(op, data), data, header)
   }
-  client.upload = (data: { url: string }) => util().upFile({ url: urlList.upload, data: data.url })
+  client.upload = (data: OperationRequests['upload']) => util().upFile({ url: urlList.upload, data: data.url })
   for (const [name, op] of Object.entries(extraOperations)) {
     client[name] = (data: Data = {}, header: Header = {}) => send(op.verb, op.path, data, header)
   }

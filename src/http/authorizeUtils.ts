@@ -33,7 +33,7 @@ const permissionTexts = {
 } satisfies Record<string, PermissionTexts>
 
 /** The Android permissions the app explains, by their full names. */
-export type AndroidPermission = keyof typeof permissionTexts
+type AndroidPermission = keyof typeof permissionTexts
 
 function isIOS(): boolean {
   const info = platform.runtime.systemInfo()

@@ -4,7 +4,7 @@ import { isWebUrl, pictureSource } from './address'
 test.each([
   { value: 'https://cdn.example.com/a.png', web: true, drawn: true },
   { value: 'http://127.0.0.1:3100/standin-mall/product-1.svg', web: true, drawn: true },
-  { value: 'static/car/model-1-sedan.svg', web: false, drawn: true },
+  { value: 'static/car/model-1-sedan.webp', web: false, drawn: true },
   { value: '/static/car/brand-1.svg?v=2', web: false, drawn: true },
   { value: '..', web: false, drawn: false },
   { value: '.', web: false, drawn: false },

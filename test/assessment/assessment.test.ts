@@ -3,18 +3,12 @@ import { describe, expect, test, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { MountedApp } from '../mountApp'
 import { fakePicture } from '@/platform/fake'
-import { quiet, recordRequests } from '../kit'
+import { hold, openAsDemoUser, plainToasts, press, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { hold, openAsOwner, plainToasts, press, tapText } from '../consignment/helpers'
 
 const ASSESSMENT = '/pagesA/assessment/assessment'
 
-async function openAssessment(): Promise<MountedApp> {
-  const app = await openAsOwner('/pages/index2/index2')
-  await app.router.push(ASSESSMENT)
-  await quiet()
-  return app
-}
+const openAssessment = () => openAsDemoUser(ASSESSMENT, { below: '/pages/index2/index2' })
 
 async function draw(canvas: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
   const at = (x: number, y: number) => ({ changedTouches: [{ clientX: x, clientY: y }] })
@@ -29,7 +23,7 @@ const overlayShown = (app: MountedApp) => (app.page().get('.assessment__overlay'
 
 async function sign(app: MountedApp, uploadName = 'signature.png'): Promise<void> {
   app.fake.script.canvasExports.push(fakePicture(uploadName, 'png'))
-  await tapText(app, '确认')
+  await tap(app.page(), { text: '确认' })
   await new Promise((resolve) => setTimeout(resolve, 250))
   await quiet()
 }
@@ -37,7 +31,7 @@ async function sign(app: MountedApp, uploadName = 'signature.png'): Promise<void
 describe('the assessment form', () => {
   test('"查看报价" on an untouched page carries the empty form, type 1, in that order', async () => {
     const app = await openAssessment()
-    await tapText(app, '查看报价')
+    await tap(app.page(), { text: '查看报价' })
     expect(app.route()).toBe('pagesA/carPort/carPort')
     expect(app.router.current!.query.msg).toBe('{"drivingLicense":"","vin":"","signature":"","type":1}')
   })
@@ -46,7 +40,7 @@ describe('the assessment form', () => {
     const sent = recordRequests()
     const app = await openAssessment()
     await app.page().get('.assessment__vin').setValue('LS&V#A%20U')
-    await tapText(app, '查看报价')
+    await tap(app.page(), { text: '查看报价' })
     const [asked] = await sent('api/carReport/getReports')
     expect(asked!.body).toEqual({ drivingLicense: '', vin: 'LS&V#A%20U', signature: '', type: 1 })
   })
@@ -57,7 +51,7 @@ describe('the assessment form', () => {
     await app.page().get('[aria-label="行驶证正面照片"]').trigger('click')
     await quiet()
     expect(app.fake.callsOf('pickImages')[0]![0]).toMatchObject({ count: 1, sizeType: ['compressed'] })
-    await tapText(app, '查看报价')
+    await tap(app.page(), { text: '查看报价' })
     expect(JSON.parse(app.router.current!.query.msg!).drivingLicense).toMatch(/^https?:\/\/.+\.jpg$/)
   })
 })
@@ -66,10 +60,10 @@ describe('the signature', () => {
   test('"重写" then "确认" says "请先签名" for 2000 ms and uploads nothing', async () => {
     const sent = recordRequests()
     const app = await openAssessment()
-    await tapText(app, '手写签名：')
+    await tap(app.page(), { text: '手写签名：' })
     await draw(pad(app))
-    await tapText(app, '重写')
-    await tapText(app, '确认')
+    await tap(app.page(), { text: '重写' })
+    await tap(app.page(), { text: '确认' })
     expect(app.fake.toasts()).toEqual([{ title: '请先签名', icon: 'none', duration: 2000 }])
     expect(await sent('api/oss/upload')).toHaveLength(0)
   })
@@ -77,7 +71,7 @@ describe('the signature', () => {
   test('a drawn signature is uploaded once, shown as a thumbnail, and the overlay closes', async () => {
     const app = await openAssessment()
     const sent = recordRequests()
-    await tapText(app, '手写签名：')
+    await tap(app.page(), { text: '手写签名：' })
     expect(overlayShown(app)).toBe(true)
     await draw(pad(app))
     await sign(app)
@@ -98,7 +92,7 @@ describe('the signature', () => {
     server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
     const app = await openAssessment()
     const sent = recordRequests()
-    await tapText(app, '手写签名：')
+    await tap(app.page(), { text: '手写签名：' })
     await draw(pad(app))
     app.fake.script.canvasExports.push(fakePicture('one.png', 'png'), fakePicture('two.png', 'png'))
     const confirm = () => app.page().get('.signature-overlay__confirm')
@@ -112,7 +106,7 @@ describe('the signature', () => {
     await quiet()
     expect(await sent('api/oss/upload')).toHaveLength(1)
     expect(overlayShown(app)).toBe(false)
-    await tapText(app, '手写签名：')
+    await tap(app.page(), { text: '手写签名：' })
     expect(confirm().attributes('aria-busy')).toBeUndefined()
     await sign(app)
     expect(await sent('api/oss/upload')).toHaveLength(2)
@@ -138,36 +132,36 @@ describe('the signature', () => {
 
   test('reopened after a stored signature, "确认" uploads the kept drawing again', async () => {
     const app = await openAssessment()
-    await tapText(app, '手写签名：')
+    await tap(app.page(), { text: '手写签名：' })
     await draw(pad(app))
     await sign(app, 'first.png')
     const first = app.page().get('.assessment__thumb').attributes('src')
-    await tapText(app, '手写签名：')
+    await tap(app.page(), { text: '手写签名：' })
     await sign(app, 'second.png')
-    expect(plainToasts(app.fake)).not.toContain('请先签名')
+    expect(plainToasts(app)).not.toContain('请先签名')
     expect(app.page().get('.assessment__thumb').attributes('src')).not.toBe(first)
     expect(app.fake.callsOf('exportCanvas')).toHaveLength(2)
   })
 
   test('an upload without a URL keeps the earlier signature and the overlay with its drawing, and says so', async () => {
     const app = await openAssessment()
-    await tapText(app, '手写签名：')
+    await tap(app.page(), { text: '手写签名：' })
     await draw(pad(app))
     await sign(app)
     const kept = app.page().get('.assessment__thumb').attributes('src')
     server.use(http.post('*/api/oss/upload', () => HttpResponse.json({ code: 500, msg: '上传失败' })))
-    await tapText(app, '手写签名：')
+    await tap(app.page(), { text: '手写签名：' })
     await sign(app)
     expect(app.page().get('.assessment__thumb').attributes('src')).toBe(kept)
     expect(overlayShown(app)).toBe(true)
     expect(app.fake.loadingShown).toBe(false)
-    expect(plainToasts(app.fake).at(-1)).toBe('签名上传失败，请重试')
+    expect(plainToasts(app).at(-1)).toBe('签名上传失败，请重试')
   })
 
   test('"取消" leaves the page', async () => {
     const app = await openAssessment()
-    await tapText(app, '手写签名：')
-    await tapText(app, '取消')
+    await tap(app.page(), { text: '手写签名：' })
+    await tap(app.page(), { text: '取消' })
     expect(app.route()).toBe('pages/index2/index2')
   })
 })

@@ -3,9 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, test } from 'vitest'
 import { url } from '@/platform'
 import { brandReport, businessLogo } from '@/pagesA/carPort/carPort'
-import { recordRequests } from '../kit'
+import { openAsDemoUser, plainToasts, recordRequests } from '../kit'
 import { server } from '../server'
-import { openAsOwner, plainToasts } from '../consignment/helpers'
 
 const brand = { product: '曜川出行', providerHost: 'p.example.com', logo: 'oss.example.com/logo.png' }
 const LOGO = 'p.example.com/lemon-report/static/accident_image/report-logo.png'
@@ -33,7 +32,7 @@ const report = (msg: string) => url('/pagesA/carPort/carPort', { msg })
 describe('the report page', () => {
   test('sends the parsed form once and shows the branded report, sanitised', async () => {
     const sent = recordRequests()
-    const app = await openAsOwner(report(JSON.stringify(form)))
+    const app = await openAsDemoUser(report(JSON.stringify(form)))
     expect((await sent('api/carReport/getReports')).map((s) => s.body)).toEqual([form])
     const view = app.page().get('.rich-text')
     expect(view.text()).toContain('曜川出行 车辆历史报告')
@@ -51,14 +50,14 @@ describe('the report page', () => {
     [500, false],
   ])('a reply with code %s shows its msg as the report: %s', async (code, shown) => {
     server.use(http.post('*/api/carReport/getReports', () => HttpResponse.json({ code, msg: '<p>报告正文</p>' })))
-    const app = await openAsOwner(report(JSON.stringify(form)))
+    const app = await openAsDemoUser(report(JSON.stringify(form)))
     expect(app.page().find('.rich-text').exists()).toBe(shown)
-    expect(plainToasts(app.fake)).toEqual(shown ? [] : ['<p>报告正文</p>'])
+    expect(plainToasts(app)).toEqual(shown ? [] : ['<p>报告正文</p>'])
   })
 
   test('a reply without msg shows no report and no toast, only the empty note', async () => {
     server.use(http.post('*/api/carReport/getReports', () => HttpResponse.json({ code: 200 })))
-    const app = await openAsOwner(report(JSON.stringify(form)))
+    const app = await openAsDemoUser(report(JSON.stringify(form)))
     expect(app.page().find('.rich-text').exists()).toBe(false)
     expect(app.fake.toasts()).toEqual([])
     expect(app.page().get('.load-state').text()).toBe('暂无数据')
@@ -74,15 +73,15 @@ describe('the report page', () => {
     [JSON.stringify({ drivingLicense: '', vin: { $ne: 1 }, signature: '', type: 1 })],
   ])('an unreadable form %j sends nothing and leaves the failure note', async (msg) => {
     const sent = recordRequests()
-    const app = await openAsOwner(report(msg))
+    const app = await openAsDemoUser(report(msg))
     expect(await sent('api/carReport/getReports')).toHaveLength(0)
     expect(app.page().find('.rich-text').exists()).toBe(false)
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
   })
 
   test('an unknown VIN shows the service reason, then the failure note', async () => {
-    const app = await openAsOwner(report(JSON.stringify({ ...form, vin: 'NOPE' })))
-    expect(plainToasts(app.fake)).toEqual(['未查询到该车辆信息，请核对VIN码'])
+    const app = await openAsDemoUser(report(JSON.stringify({ ...form, vin: 'NOPE' })))
+    expect(plainToasts(app)).toEqual(['未查询到该车辆信息，请核对VIN码'])
     expect(app.page().find('.rich-text').exists()).toBe(false)
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
   })

@@ -4,9 +4,9 @@ import { entrustChecks, initialRecord, localDay, pickedDay } from '@/pagesA/entr
 import type { SendingRentForm } from '@/http/records/consignment'
 import { fakePicture } from '@/platform/fake'
 import type { MountedApp } from '../mountApp'
-import { quiet, recordRequests, tap } from '../kit'
+import { fill, hold, openAsDemoUser, plainToasts, press, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { confirmPicker, hold, openAsOwner, pickInto, plainToasts, press, row, tapText, type } from './helpers'
+import { confirmPicker, pickInto, row } from './helpers'
 
 const ENTRUST = '/pagesA/entrust/entrust'
 
@@ -51,11 +51,11 @@ describe('dates', () => {
 
 /** Fills step 0 through its controls: name, a plate on the keyboard, the first brand, today's registration date. */
 async function fillBasics(app: MountedApp) {
-  await type(app, '行驶证所有人姓名', '张三')
-  await tapText(app, '车牌号')
-  await tapText(app, '皖')
-  await tapText(app, 'A')
-  await tapText(app, '确定')
+  await fill(row(app, '行驶证所有人姓名'), 'input, textarea', '张三')
+  await tap(app.page(), { text: '车牌号' })
+  await tap(app.page(), { text: '皖' })
+  await tap(app.page(), { text: 'A' })
+  await tap(app.page(), { text: '确定' })
   await row(app, '品牌').trigger('click')
   await quiet()
   await confirmPicker(app)
@@ -69,8 +69,8 @@ async function walkTo(app: MountedApp, last = 5) {
   const steps: Array<() => Promise<void>> = [
     () => fillBasics(app),
     async () => {
-      await type(app, '里程数km', '12000')
-      await type(app, '座位数', '5')
+      await fill(row(app, '里程数km'), 'input, textarea', '12000')
+      await fill(row(app, '座位数'), 'input, textarea', '5')
     },
     async () => {
       for (const label of ['行驶证', '年检照片', '交强险照片']) await pickInto(app, label)
@@ -91,14 +91,14 @@ async function walkTo(app: MountedApp, last = 5) {
   ]
   for (const fill of steps.slice(0, last)) {
     await fill()
-    await tapText(app, '下一步')
+    await tap(app.page(), { text: '下一步' })
   }
 }
 
 describe('the consignment form', () => {
   test('opens by asking for the shops with no fields, then for 100 brands', async () => {
     const sent = recordRequests()
-    await openAsOwner(ENTRUST)
+    await openAsDemoUser(ENTRUST)
     const paths = (await sent()).map((s) => s.path)
     expect(paths.filter((p) => p === 'api/network/list' || p === 'api/carBrand/list')).toEqual(['api/network/list', 'api/carBrand/list'])
     expect((await sent('api/network/list'))[0]!.query).toEqual({})
@@ -106,21 +106,21 @@ describe('the consignment form', () => {
   })
 
   test('"下一步" on step 0 with only a plate typed names the owner first and stays', async () => {
-    const app = await openAsOwner(ENTRUST)
-    await tapText(app, '车牌号')
-    await tapText(app, '皖')
-    await tapText(app, '确定')
-    await tapText(app, '下一步')
-    expect(plainToasts(app.fake)).toEqual(['请输入行驶证姓名'])
+    const app = await openAsDemoUser(ENTRUST)
+    await tap(app.page(), { text: '车牌号' })
+    await tap(app.page(), { text: '皖' })
+    await tap(app.page(), { text: '确定' })
+    await tap(app.page(), { text: '下一步' })
+    expect(plainToasts(app)).toEqual(['请输入行驶证姓名'])
     expect(app.page().find('.step-card__title').text()).toBe('基础信息')
   })
 
   test('"车型" without a brand says so and sends nothing; with one it asks for 100 models of that brand each time', async () => {
     const sent = recordRequests()
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await row(app, '车型').trigger('click')
     await quiet()
-    expect(plainToasts(app.fake)).toEqual(['请先选择品牌'])
+    expect(plainToasts(app)).toEqual(['请先选择品牌'])
     expect(await sent('api/carModel/pageListVo')).toHaveLength(0)
     await row(app, '品牌').trigger('click')
     await quiet()
@@ -139,7 +139,7 @@ describe('the consignment form', () => {
   })
 
   test('choosing another brand empties the model; choosing the same brand keeps it', async () => {
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     const chooseBrand = async (index: number) => {
       await row(app, '品牌').trigger('click')
       await quiet()
@@ -163,11 +163,11 @@ describe('the consignment form', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 28, 9, 0))
     const sent = recordRequests()
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await walkTo(app)
     expect(app.page().text()).toContain('嗨，皖A车主， 欢迎您入驻曜川出行。')
     expect(app.page().find('.van-steps').exists()).toBe(false)
-    await tapText(app, '提交审核')
+    await tap(app.page(), { text: '提交审核' })
     const [saved, ...more] = await sent('api/sendingRent/save')
     expect(more).toHaveLength(0)
     expect(Object.keys(saved!.body!)).toEqual(Object.keys(initialRecord()))
@@ -203,12 +203,10 @@ describe('the consignment form', () => {
     ['a refusal', false, 500],
   ])('%s counts as success: %s', async (_, succeeds, code) => {
     server.use(http.post('*/api/sendingRent/save', () => HttpResponse.json({ code, msg: '保存失败' })))
-    const app = await openAsOwner('/pages/index2/index2')
-    await app.router.push(ENTRUST)
-    await quiet()
+    const app = await openAsDemoUser(ENTRUST, { below: '/pages/index2/index2' })
     await walkTo(app)
     const before = app.fake.toasts().length
-    await tapText(app, '提交审核')
+    await tap(app.page(), { text: '提交审核' })
     await new Promise((resolve) => setTimeout(resolve, 1600))
     await quiet()
     if (succeeds) {
@@ -225,7 +223,7 @@ describe('the consignment form', () => {
     let answer = 500
     server.use(http.post('*/api/sendingRent/save', () => HttpResponse.json({ code: answer })))
     const sent = recordRequests()
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await walkTo(app)
     const submit = app.page().get('.step-form__submit')
     await submit.trigger('click')
@@ -241,7 +239,7 @@ describe('the consignment form', () => {
   })
 
   test('"门店详情" opens that shop without choosing it; a tap on the row chooses it', async () => {
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await walkTo(app, 3)
     const rows = () => app.page().findAll('[role="radio"]')
     await rows()[1]!.get('.entrust__shop-detail').trigger('click')
@@ -258,7 +256,7 @@ describe('the consignment form', () => {
   test('the lease range takes the confirmed days; closing the calendar unconfirmed keeps them', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 11, 28, 9, 0))
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     const lease = () => row(app, '租期').find('.van-cell__value').text()
     await row(app, '租期').trigger('click')
     await quiet()
@@ -279,15 +277,15 @@ describe('the consignment form', () => {
   test('a refused shop list leaves step 3 without shops, with the failure note: it cannot be passed until "重试" brings them', async () => {
     let refusing = true
     server.use(http.get('*/api/network/list', () => (refusing ? HttpResponse.json({ code: 500, msg: 'x', data: [{ id: 1, name: '不应显示' }] }) : undefined)))
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await walkTo(app, 3)
     expect(app.page().find('.step-card__title').text()).toBe('交车门店')
     expect(app.page().findAll('[role="radio"]')).toHaveLength(0)
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
-    await tapText(app, '下一步')
-    expect(plainToasts(app.fake)).toEqual(['请选择门店'])
+    await tap(app.page(), { text: '下一步' })
+    expect(plainToasts(app)).toEqual(['请选择门店'])
     refusing = false
-    await tapText(app, '重试')
+    await tap(app.page(), { text: '重试' })
     expect(app.page().find('[role="alert"]').exists()).toBe(false)
     expect(app.page().findAll('[role="radio"]').length).toBeGreaterThan(0)
   })
@@ -296,7 +294,7 @@ describe('the consignment form', () => {
     const shops = hold()
     server.use(http.get('*/api/network/list', async () => void (await shops.gate)))
     const sent = recordRequests()
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await vi.waitFor(async () => expect(await sent('api/carBrand/list')).toHaveLength(1))
     expect((await sent()).map((r) => r.path).filter((p) => p === 'api/network/list' || p === 'api/carBrand/list')).toEqual(['api/network/list', 'api/carBrand/list'])
     await press(row(app, '品牌'))
@@ -312,7 +310,7 @@ describe('the consignment form', () => {
         if (new URL(request.url).searchParams.get('brandParentId') === '1') await first.gate
       }),
     )
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await chooseBrandAt(app, 0)
     await press(row(app, '车型'))
     await vi.waitFor(() => expect(app.page().find('.van-popup [role="status"]').exists()).toBe(true), { timeout: 1000 })
@@ -336,7 +334,7 @@ describe('the consignment form', () => {
   ])('a brand list that came as %s gives step 0 and the brand picker the failure note; "重试" brings the brands', async (_, reply) => {
     let failing = true
     server.use(http.get('*/api/carBrand/list', () => (failing ? reply() : undefined)))
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     expect(app.page().get('.step-card [role="alert"]').text()).toContain('加载失败')
     await press(row(app, '品牌'))
     expect(app.page().get('.van-popup [role="alert"]').text()).toContain('加载失败')
@@ -350,7 +348,7 @@ describe('the consignment form', () => {
     const brands = hold()
     server.use(http.get('*/api/carBrand/list', async () => void (await brands.gate)))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await vi.advanceTimersByTimeAsync(290)
     expect(app.page().find('.step-card [role="status"]').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(20)
@@ -365,7 +363,7 @@ describe('the consignment form', () => {
     let holding = true
     server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
     const sent = recordRequests()
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await walkTo(app, 2)
     const slot = () => app.page().get('[aria-label="行驶证"]')
     app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
@@ -385,7 +383,7 @@ describe('the consignment form', () => {
   test('"提交审核" shows it is busy while its reply is out', async () => {
     const reply = hold()
     server.use(http.post('*/api/sendingRent/save', async () => void (await reply.gate)))
-    const app = await openAsOwner(ENTRUST)
+    const app = await openAsDemoUser(ENTRUST)
     await walkTo(app)
     await press(app.page().get('.step-form__submit'))
     await vi.waitFor(() => expect(app.page().get('.step-form__submit').classes()).toContain('van-button--loading'))
@@ -396,11 +394,9 @@ describe('the consignment form', () => {
 
   test('after "提交成功" it goes back at 1500 ms, not before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const app = await openAsOwner('/pages/index2/index2')
-    await app.router.push(ENTRUST)
-    await quiet()
+    const app = await openAsDemoUser(ENTRUST, { below: '/pages/index2/index2' })
     await walkTo(app)
-    await tapText(app, '提交审核')
+    await tap(app.page(), { text: '提交审核' })
     expect(app.fake.toasts().at(-1)).toEqual({ title: '提交成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1499)
     await quiet()

@@ -3,16 +3,15 @@ import { describe, expect, test, vi } from 'vitest'
 import { webPicture } from '@/lib/address'
 import { iconFor, leaseStrip, markerOf, rentalStatusLabel } from '@/pagesA/mycar/mycar'
 import { shipped } from '@/utils/shipped'
-import { byText, quiet, recordRequests } from '../kit'
+import { byText, hold, openAsDemoUser, press, quiet, reachBottom, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { hold, openAsOwner, press, tapText } from './helpers'
 
 const MY_CARS = '/pagesA/mycar/mycar'
 
 describe('my cars', () => {
   test('the first opening asks twice for page 1 of every state, with no page size, under "加载中"', async () => {
     const sent = recordRequests()
-    const app = await openAsOwner(MY_CARS)
+    const app = await openAsDemoUser(MY_CARS)
     const asked = await sent('api/sendingRent/list')
     expect(asked.map((s) => s.query)).toEqual([
       { pageNum: '1', rentalStatus: '' },
@@ -27,8 +26,8 @@ describe('my cars', () => {
     ['已审核', '3', ['待寄租']],
   ])('the tab "%s" asks for rentalStatus %s and replaces the rows with its page 1', async (label, state, tags) => {
     const sent = recordRequests()
-    const app = await openAsOwner(MY_CARS)
-    await tapText(app, label)
+    const app = await openAsDemoUser(MY_CARS)
+    await tap(app.page(), { text: label })
     expect((await sent('api/sendingRent/list')).at(-1)!.query).toEqual({ pageNum: '1', rentalStatus: state })
     const shown = app.page().findAll('.mycar__tag').map((t) => t.text())
     expect(shown.length).toBeGreaterThan(0)
@@ -37,7 +36,7 @@ describe('my cars', () => {
   })
 
   test('a second tap on a tab still loading asks nothing more; once its rows are in, a tap reloads them', async () => {
-    const app = await openAsOwner(MY_CARS)
+    const app = await openAsDemoUser(MY_CARS)
     server.use(
       http.get('*/api/sendingRent/list', async () => {
         // Falls through to the stand-in's list, later.
@@ -50,12 +49,12 @@ describe('my cars', () => {
     await tab().trigger('click')
     await quiet()
     expect(await sent('api/sendingRent/list')).toHaveLength(1)
-    await tapText(app, '审核中')
+    await tap(app.page(), { text: '审核中' })
     expect((await sent('api/sendingRent/list')).map((s) => s.query.rentalStatus)).toEqual(['1', '1'])
   })
 
   test('a tab tapped while another tab\'s page 1 is slow keeps its own rows when the older reply lands last', async () => {
-    const app = await openAsOwner(MY_CARS)
+    const app = await openAsDemoUser(MY_CARS)
     const slow = hold()
     server.use(
       http.get('*/api/sendingRent/list', async ({ request }) => {
@@ -71,7 +70,7 @@ describe('my cars', () => {
   })
 
   test('a refused reload of the detail keeps the record shown', async () => {
-    const app = await openAsOwner('/pagesA/mycar/mycarDetail?id=5001')
+    const app = await openAsDemoUser('/pagesA/mycar/mycarDetail?id=5001')
     const plate = app.page().get('.car-detail__plate').text()
     server.use(http.get('*/api/sendingRent/:id', () => HttpResponse.json({ code: 500, msg: '查询失败' })))
     await app.router.push('/pagesA/mycar/myCarGps?id=5001')
@@ -84,41 +83,36 @@ describe('my cars', () => {
 
   test('13 records come in two pages; the bottom after that asks for nothing more', async () => {
     const sent = recordRequests()
-    const app = await openAsOwner(MY_CARS)
-    const bottom = async () => {
-      app.router.current!.hooks.reachBottom.forEach((fn) => fn())
-      await quiet()
-    }
-    await bottom()
+    const app = await openAsDemoUser(MY_CARS)
+    await reachBottom(app)
     expect(app.page().findAll('.mycar__row')).toHaveLength(13)
-    await bottom()
+    await reachBottom(app)
     expect((await sent('api/sendingRent/list')).map((s) => s.query.pageNum)).toEqual(['1', '1', '2'])
   })
 
   test('with total 0 the bottom loads nothing and the empty state leads to the form', async () => {
     server.use(http.get('*/api/sendingRent/list', () => HttpResponse.json({ code: 200, rows: [], total: 0 })))
     const sent = recordRequests()
-    const app = await openAsOwner(MY_CARS)
-    app.router.current!.hooks.reachBottom.forEach((fn) => fn())
-    await quiet()
+    const app = await openAsDemoUser(MY_CARS)
+    await reachBottom(app)
     expect(await sent('api/sendingRent/list')).toHaveLength(2)
     expect(app.page().text()).toContain('暂未上传车辆')
-    await tapText(app, '上传车辆')
+    await tap(app.page(), { text: '上传车辆' })
     expect(app.route()).toBe('pagesA/entrust/entrust')
   })
 
   test('a refused reload keeps the rows shown', async () => {
-    const app = await openAsOwner(MY_CARS)
+    const app = await openAsDemoUser(MY_CARS)
     server.use(http.get('*/api/sendingRent/list', () => HttpResponse.json({ code: 500, msg: '失败' })))
-    await tapText(app, '审核中')
+    await tap(app.page(), { text: '审核中' })
     expect(app.page().findAll('.mycar__row')).toHaveLength(10)
     expect(app.fake.toasts()).toEqual([])
   })
 
   test('a row opens its detail, and coming back reloads page 1 of the current tab', async () => {
     const sent = recordRequests()
-    const app = await openAsOwner(MY_CARS)
-    await tapText(app, '审核中')
+    const app = await openAsDemoUser(MY_CARS)
+    await tap(app.page(), { text: '审核中' })
     await app.page().findAll('.mycar__row')[0]!.trigger('click')
     await quiet()
     expect(app.route()).toBe('pagesA/mycar/mycarDetail')
@@ -192,7 +186,7 @@ describe('the car position map', () => {
       ),
     )
     const sent = recordRequests()
-    const app = await openAsOwner('/pagesA/mycar/myCarGps?id=5001')
+    const app = await openAsDemoUser('/pagesA/mycar/myCarGps?id=5001')
     expect((await sent('api/sendingRent/getGpsList')).map((s) => s.body)).toEqual([{ id: '5001' }])
     expect(app.fake.map).toMatchObject({ latitude: 30.1, longitude: 120.1 })
     expect(app.fake.map!.markers).toEqual([
@@ -219,7 +213,7 @@ describe('the car position map', () => {
     ['absent', { code: 200 }],
   ])('an %s position list leaves the first centre and no markers, with the empty note', async (_, body) => {
     server.use(http.post('*/api/sendingRent/getGpsList', () => HttpResponse.json(body)))
-    const app = await openAsOwner('/pagesA/mycar/myCarGps?id=5001')
+    const app = await openAsDemoUser('/pagesA/mycar/myCarGps?id=5001')
     expect(app.fake.map).toEqual({ latitude: 39.90923, longitude: 116.397428, markers: [] })
     expect(app.page().get('.load-state').text()).toBe('暂无数据')
   })
@@ -228,14 +222,14 @@ describe('the car position map', () => {
 describe('the car detail', () => {
   test('shows only the arrow until the record arrives, then the record; each show reloads it', async () => {
     const sent = recordRequests()
-    const app = await openAsOwner('/pagesA/mycar/mycarDetail?id=5004')
+    const app = await openAsDemoUser('/pagesA/mycar/mycarDetail?id=5004')
     const page = app.page()
     expect(page.text()).toContain('澜星 E3 长续航')
     expect(page.text()).toContain('审核中')
     expect(page.get('.car-detail__earnings-value').text()).toBe('0')
     expect(page.findAll('.car-detail__strip span').map((s) => s.text())).toEqual(['07-01', '30天', '07-31'])
     expect(page.findAll('.car-detail__expiry').map((s) => s.text())).toEqual(['2027-07-01', '2027-07-15'])
-    await tapText(app, '查看车辆位置信息（GPS）')
+    await tap(app.page(), { text: '查看车辆位置信息（GPS）' })
     expect(app.route()).toBe('pagesA/mycar/myCarGps')
     await app.router.back()
     await quiet()
@@ -244,14 +238,24 @@ describe('the car detail', () => {
 
   test('a record of another owner shows nothing but the arrow and the failure note', async () => {
     server.use(http.get('*/api/sendingRent/:id', () => HttpResponse.json({ code: 500, msg: '车辆不存在' })))
-    const app = await openAsOwner('/pagesA/mycar/mycarDetail?id=1')
+    const app = await openAsDemoUser('/pagesA/mycar/mycarDetail?id=1')
     expect(app.page().find('.car-detail__back').exists()).toBe(true)
     expect(app.page().find('.car-detail__body').exists()).toBe(false)
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
   })
 
+  test.each([
+    ['a list', [{ id: 5004 }]],
+    ['a text', '审核中'],
+  ])('an accepted reply with %s in place of the record shows the failure note', async (_, data) => {
+    server.use(http.get('*/api/sendingRent/:id', () => HttpResponse.json({ code: 200, data })))
+    const app = await openAsDemoUser('/pagesA/mycar/mycarDetail?id=5004')
+    expect(app.page().find('.car-detail__body').exists()).toBe(false)
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
+  })
+
   test('a record without lease dates shows "-" in the strip', async () => {
-    const app = await openAsOwner('/pagesA/mycar/mycarDetail?id=5008')
+    const app = await openAsDemoUser('/pagesA/mycar/mycarDetail?id=5008')
     expect(app.page().findAll('.car-detail__strip span').map((s) => s.text())).toEqual(['-', '-', '-'])
   })
 })

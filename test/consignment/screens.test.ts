@@ -1,9 +1,8 @@
 import { http, HttpResponse, type HttpResponseResolver } from 'msw'
 import { describe, expect, test } from 'vitest'
-import { quiet, recordRequests, tap } from '../kit'
+import { hold, openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { hold, openAsOwner } from './helpers'
 
 const report = JSON.stringify({ drivingLicense: '', vin: 'LSVAU2180N2183294', signature: '', type: 1 })
 
@@ -41,7 +40,7 @@ describe('a first load that brings nothing to show', () => {
   test.each(cases)('$name after $fault: the failure note, and "重试" loads it', async ({ address, verb, path, content, reply }) => {
     let failing = true
     server.use(answer(verb, path, reply, () => failing))
-    const app = await openAsOwner(address)
+    const app = await openAsDemoUser(address)
     expect(note(app).exists()).toBe(true)
     expect(note(app).text()).toContain('加载失败')
     expect(app.page().text()).not.toMatch(/暂未上传车辆|暂无数据/)
@@ -59,7 +58,7 @@ describe('a slow first load', () => {
   test.each(screens)('$name shows the loading sign only after a moment, then its content', async ({ address, verb, path, content }) => {
     const reply = hold()
     server.use(http[verb](`*/${path}`, async () => void (await reply.gate)))
-    const app = await openAsOwner(address)
+    const app = await openAsDemoUser(address)
     expect(app.page().find('.load-state[role="status"]').exists()).toBe(false)
     await new Promise((resolve) => setTimeout(resolve, 350))
     expect(app.page().get('.load-state[role="status"]').text()).toContain('加载中')

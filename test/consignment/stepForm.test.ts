@@ -5,7 +5,7 @@ import StepForm from '@/components/StepForm/StepForm.vue'
 import type { StepChecks } from '@/components/StepForm/types'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import { byText, settle } from '../kit'
+import { byText, press } from '../kit'
 
 function frame(closing: boolean) {
   const fake = createFakePlatform()
@@ -37,11 +37,7 @@ function frame(closing: boolean) {
         ),
     }),
   )
-  const press = async (text: string) => {
-    await byText(wrapper, text).trigger('click')
-    await settle()
-  }
-  return { fake, step, form, submits, wrapper, press }
+  return { fake, step, form, submits, wrapper, press: (text: string) => press(byText(wrapper, text)) }
 }
 
 describe('the step frame', () => {

@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { afterAll, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest'
-import { isTabRoute, pages } from '@/pages'
+import { pages } from '@/pages'
 import { url } from '@/platform'
 import { parseUrl } from '@/platform/router/router'
 import type { FakePlatform } from '@/platform/fake'
@@ -18,7 +18,7 @@ const hostile = {
   msg: JSON.stringify({ title: 'a&b', text: '50% off? #1 + 2' }),
 }
 
-const routes = pages.filter((page) => !isTabRoute(page.route)).map((page) => page.route)
+const routes = pages.filter((page) => !page.meta.isTabBar).map((page) => page.route)
 
 /** Ids that would move a request's path up, were they put into it as they are. */
 const dotIds = ['.', '..', '%2e%2e']

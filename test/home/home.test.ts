@@ -3,9 +3,9 @@ import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { shops } from '@standin/areas/shops'
 import { assetBase } from '@/config'
 import { emptyOrderInfo } from '@/store'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { openAsDemoUser, openAsGuest, recordRequests } from '../kit'
 
 const HOME = '/pages/index2/index2'
 
@@ -22,10 +22,11 @@ function answerShops(body: JsonBodyType) {
 describe('loading the home page', () => {
   test('news, shops and the version check leave in that order with their exact queries', async () => {
     const sent = recordRequests()
-    await mountApp(HOME, (fake) => {
-      fake.script.versions = { version: '2.3.0.1', versionCode: 2301, resourceVersion: '2.3.0.7' }
-      fake.script.systemInfo = { ...fake.script.systemInfo, platform: 'ios' }
-      fake.memory.set('token', JSON.stringify('demo-token'))
+    await openAsDemoUser(HOME, {
+      prepare: (fake) => {
+        fake.script.versions = { version: '2.3.0.1', versionCode: 2301, resourceVersion: '2.3.0.7' }
+        fake.script.systemInfo = { ...fake.script.systemInfo, platform: 'ios' }
+      },
     })
     const all = await sent()
     expect(all.map(({ method, path, query }) => [method, path, query])).toEqual([
@@ -38,7 +39,7 @@ describe('loading the home page', () => {
   })
 
   test('the default shop is the fourth of the list, and storage keeps the choice from before the reply', async () => {
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     const fourth = shops[3]!
     expect(cardText(app)).toContain(fourth.municipal)
     expect(cardText(app)).toContain(fourth.name)
@@ -51,7 +52,7 @@ describe('loading the home page', () => {
     { name: 'a reply without a list changes nothing', body: () => ({ code: 200, data: null }) },
   ])('$name', async ({ body }) => {
     answerShops(body())
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     expect(app.store.orderInfo).toEqual(emptyOrderInfo())
     expect(app.fake.toasts()).toEqual([])
   })
@@ -59,7 +60,7 @@ describe('loading the home page', () => {
   test('four shops make the last one the default for pick-up and return', async () => {
     const list = shops.slice(1, 5)
     answerShops({ code: '200', data: list })
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     const last = list[3]!
     expect(app.store.orderInfo).toEqual({
       ...emptyOrderInfo(),
@@ -79,7 +80,7 @@ describe('loading the home page', () => {
   })
 
   test('a relaunch keeps a chosen period but sets the default shop again', async () => {
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     Object.assign(app.store.timeInfo, { starspecificdate: '2030-01-02', startext: '01月02日', startime: '09:00' })
     Object.assign(app.store.orderInfo, { city: '宁波市', shopName: '曜川出行·宁波南站店' })
     await app.router.relaunch(HOME)
@@ -113,7 +114,7 @@ describe('the rental card after a start at a fixed time', () => {
     },
   ])('$at', async ({ now, time }) => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) })
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     const [starspecificdate, startime, starweek, startext, endspecificdate, endtime, endweek, endtext, day] = time
     const expected = { starspecificdate, startime, starweek, startext, endspecificdate, endtime, endweek, endtext, day }
     expect({ ...app.store.timeInfo }).toEqual(expected)
@@ -123,7 +124,7 @@ describe('the rental card after a start at a fixed time', () => {
   })
 
   test('tapping the card or its button opens the rental page', async () => {
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     await app.page().get('.home-card__go').trigger('click')
     await settle()
     expect(app.route()).toBe('pagesA/rent/rent')
@@ -137,7 +138,7 @@ describe('the rental card after a start at a fixed time', () => {
 
 describe('the service tiles', () => {
   test('eight tiles in order, each with its picture', async () => {
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     const tiles = app.page().findAll('.home-tile')
     expect(tiles.map((t) => t.text())).toEqual(['选车', '网约车', '保险理赔', '维修保养', '车辆评估', '车辆托管', '公务机出行', '赛场预约'])
     expect(tiles.map((t) => t.get('img').attributes('src'))).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `${assetBase}home/tile-${n}.png`))
@@ -153,7 +154,7 @@ describe('the service tiles', () => {
     { label: '公务机出行', route: undefined },
     { label: '赛场预约', route: undefined },
   ])('$label', async ({ label, route }) => {
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     const tile = app.page().findAll('.home-tile').find((t) => t.text() === label)!
     await tile.trigger('click')
     await settle()
@@ -174,7 +175,7 @@ describe('the news', () => {
       { id: 'x/7', title: '第二条', cover: 'https://cdn.example.com/b.png' },
     ]
     server.use(http.get('*/api/dynamics/list', () => HttpResponse.json({ code: 200, rows, total: 2 })))
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     const cards = app.page().findAll('.news-card')
     expect(cards.map((c) => c.get('.news-card__title').text())).toEqual(['第一条', '第二条'])
     expect(cards.map((c) => c.get('.news-card__cover').attributes('src'))).toEqual(rows.map((r) => r.cover))
@@ -187,7 +188,7 @@ describe('the news', () => {
 
   test.each(['.', '..', 'javascript:alert(1)', 'data:image/png;base64,iVBORw0KGgo='])('a cover of %j draws no picture', async (cover) => {
     server.use(http.get('*/api/dynamics/list', () => HttpResponse.json({ code: 200, rows: [{ id: 1, title: '第一条', cover }], total: 1 })))
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     const card = app.page().get('.news-card')
     expect(card.get('.news-card__title').text()).toBe('第一条')
     expect(card.find('img.news-card__cover').exists()).toBe(false)
@@ -199,7 +200,7 @@ describe('the news', () => {
     { name: 'a failed request', answer: () => HttpResponse.error() },
   ])('$name shows no cards and no message', async ({ answer }) => {
     server.use(http.get('*/api/dynamics/list', answer))
-    const app = await mountApp(HOME)
+    const app = await openAsGuest(HOME)
     expect(app.page().findAll('.news-card')).toHaveLength(0)
     expect(app.fake.toasts()).toEqual([])
     expect(app.fake.modals()).toEqual([])

@@ -3,10 +3,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { url } from '@/platform'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { fakeTimers } from '../login/helpers'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { openAsDemoUser, openAsGuest, recordRequests } from '../kit'
 
 const DETAIL = '/pagesA/newsdetail/newsdetail'
 
@@ -27,7 +27,7 @@ const shown = (app: MountedApp) => ({
 describe('news detail', () => {
   test('asks for the item by id, with no query and no token', async () => {
     const sent = recordRequests()
-    const app = await mountApp(url(DETAIL, { id: 3 }), (fake) => fake.memory.set('token', JSON.stringify('demo-token')))
+    const app = await openAsDemoUser(url(DETAIL, { id: 3 }))
     expect(await sent()).toMatchObject([{ method: 'GET', path: 'api/dynamics/3', query: {}, authorization: null }])
     expect(shown(app)).toEqual({
       title: '三步轻松上路：曜川租车取还车流程全解析',
@@ -42,12 +42,12 @@ describe('news detail', () => {
     { createTime: '2024-03-01', time: '2024-03-01' },
   ])('a time of "$createTime" shows as "$time"', async ({ createTime, time }) => {
     answer({ code: 200, data: { title: '标题', createTime, content: '<p>正文</p>' } })
-    const app = await mountApp(url(DETAIL, { id: 1 }))
+    const app = await openAsGuest(url(DETAIL, { id: 1 }))
     expect(shown(app).time).toBe(time)
   })
 
   test('a reply other than 200 shows no item under the bar "新闻", only the failure note', async () => {
-    const app = await mountApp(url(DETAIL, { id: 999 }))
+    const app = await openAsGuest(url(DETAIL, { id: 999 }))
     expect(shown(app)).toEqual({ title: undefined, time: undefined, body: undefined })
     expect(app.page().get('.title-bar').text()).toContain('新闻')
     expect(app.fake.toasts()).toEqual([])
@@ -61,7 +61,7 @@ describe('news detail', () => {
     { name: 'a record that is a list', reply: () => HttpResponse.json({ code: 200, data: [] }) },
   ])('after $name the page says it failed, and "重试" loads the item', async ({ reply }) => {
     server.use(http.get('*/api/dynamics/:id', reply, { once: true }))
-    const app = await mountApp(url(DETAIL, { id: 3 }))
+    const app = await openAsGuest(url(DETAIL, { id: 3 }))
     expect(shown(app).title).toBeUndefined()
     const retry = app.page().get('[role="alert"] button')
     expect(retry.text()).toBe('重试')
@@ -75,7 +75,7 @@ describe('news detail', () => {
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.get('*/api/dynamics/:id', async () => { await held; return HttpResponse.json({ code: 200, data: { title: '慢', createTime: '', content: '' } }) }))
     fakeTimers()
-    const app = await mountApp(url(DETAIL, { id: 3 }))
+    const app = await openAsGuest(url(DETAIL, { id: 3 }))
     await vi.advanceTimersByTimeAsync(290)
     await settle()
     expect(app.page().find('[role="status"]').exists()).toBe(false)
@@ -98,7 +98,7 @@ describe('news detail', () => {
       '<div onclick="window.pwned = 4">活动细则</div>',
     ].join('')
     answer({ code: 200, data: { title: '安全提示', createTime: '2024-03-01 09:30:15', content } })
-    const app = await mountApp(url(DETAIL, { id: 1 }))
+    const app = await openAsGuest(url(DETAIL, { id: 1 }))
     const body = app.page().get('.rich-text')
     expect(body.text()).toBe('春季用车安全提示点击领取优惠活动细则')
     expect(body.find('strong').text()).toBe('用车')

@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest'
-import { mountApp, settle } from '../mountApp'
+import { settle } from '../mountApp'
+import { openAsGuest } from '../kit'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -7,7 +8,7 @@ afterEach(() => {
 
 test('the opening page relaunches into the older rental home after 1000 ms', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  const app = await mountApp('/pages/open/open')
+  const app = await openAsGuest('/pages/open/open')
   expect(app.page().findAll('img')).toHaveLength(2)
   vi.advanceTimersByTime(999)
   await settle()
@@ -19,7 +20,7 @@ test('the opening page relaunches into the older rental home after 1000 ms', asy
 
 test('leaving the page first stops its timer', async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  const app = await mountApp('/pages/open/open')
+  const app = await openAsGuest('/pages/open/open')
   await app.router.relaunch('/pagesA/login/user/user')
   await settle()
   vi.advanceTimersByTime(1000)

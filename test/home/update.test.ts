@@ -2,9 +2,9 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setUpdateOffer, updateNote } from '@standin/areas/content/seed'
 import testKey from '@standin/update-test-key.json'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { openAsGuest, recordRequests, type OpenOptions } from '../kit'
 
 // The key that packages must be signed with; each test sets it.
 const settings = vi.hoisted(() => ({ updatePublicKey: '' }))
@@ -50,6 +50,14 @@ async function answered(app: MountedApp, toasts = 1) {
   await settle()
 }
 
+/** The home with its offer drawn: the offer's part loads once an offer is shown. */
+async function mountHome(prepare?: OpenOptions['prepare']): Promise<MountedApp> {
+  const app = await openAsGuest(HOME, { prepare })
+  await import('@/components/UpdateOverlays.vue')
+  await settle()
+  return app
+}
+
 const fullLayer = () => document.body.querySelector<HTMLElement>(':scope > .update-layer--top')
 const hotLayer = (app: MountedApp) => app.page().find('.update-layer--page')
 
@@ -64,7 +72,7 @@ describe('the version check reply', () => {
     { name: 'a reply without data offers nothing', data: undefined, shows: 'none' },
   ])('$name', async ({ data, shows }) => {
     offer(data && { downloadFile: PACKAGE_URL, ...data })
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     expect(hotLayer(app).exists()).toBe(shows === 'hot')
     expect(fullLayer() !== null).toBe(shows === 'full')
   })
@@ -75,7 +83,7 @@ describe('the version check reply', () => {
     { content: undefined, note: '细节及体验问题的优化' },
   ])('the full offer shows the note for content $content', async ({ content, note }) => {
     offer({ updateStatus: true, hotStatus: 2, content, downloadFile: 'https://www.example.com/app' })
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     const layer = fullLayer()!
     expect(layer.parentElement).toBe(document.body)
     expect(layer.querySelector('.update-panel__title')?.textContent).toBe('有新版本待更新')
@@ -87,7 +95,7 @@ describe('the version check reply', () => {
 describe('the full package', () => {
   test('"立即更新" opens the link and the offer stays, a tap outside does nothing', async () => {
     offer({ updateStatus: true, hotStatus: 2, downloadFile: 'https://www.example.com/app/download' })
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     fullLayer()!.click()
     fullLayer()!.querySelector<HTMLElement>('.update-panel__button')!.click()
     await settle()
@@ -97,7 +105,7 @@ describe('the full package', () => {
 
   test.each(['javascript:alert(1)', 'intent://open#Intent;end', ''])('a link that is not a web address (%s) is not opened; the tap says it failed and the offer stays', async (link) => {
     offer({ updateStatus: true, hotStatus: 2, downloadFile: link })
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     fullLayer()!.querySelector<HTMLElement>('.update-panel__button')!.click()
     await answered(app)
     expect(app.fake.callsOf('openUrl')).toEqual([])
@@ -108,7 +116,7 @@ describe('the full package', () => {
   test('after a failed tap the next one asks for the offer afresh and opens its web link', async () => {
     offer({ updateStatus: true, hotStatus: 2, downloadFile: '' })
     const sent = recordRequests()
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     const button = () => fullLayer()!.querySelector<HTMLElement>('.update-panel__button')!
     button().click()
     await answered(app)
@@ -140,7 +148,7 @@ describe('the resource package', () => {
     offer({ updateStatus: true, hotStatus: 1, downloadFile: road.url ?? PACKAGE_URL, ...(signature === undefined ? {} : { signature }) })
     server.use(http.get(PACKAGE_URL, road.serve ?? (() => HttpResponse.arrayBuffer(packageBytes.slice().buffer))))
     const sent = recordRequests()
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     await hotLayer(app).get('.update-panel__button').trigger('click')
     await answered(app)
     return { app, sent }
@@ -188,7 +196,7 @@ describe('the resource package', () => {
     settings.updatePublicKey = publicKey
     offer({ updateStatus: true, hotStatus: '1', downloadFile: PACKAGE_URL, signature: await good(packageBytes) })
     server.use(http.get(PACKAGE_URL, () => HttpResponse.arrayBuffer(packageBytes.slice().buffer)))
-    const app = await mountApp(HOME, (fake) => {
+    const app = await mountHome((fake) => {
       fake.script.install = { ok: false, code: -1205, message: '安装包版本不匹配' }
     })
     const button = hotLayer(app).get('.update-panel__button')
@@ -217,7 +225,7 @@ describe('the resource package', () => {
       }),
     )
     const sent = recordRequests()
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     const button = hotLayer(app).get('.update-panel__button')
     await button.trigger('click')
     await vi.waitFor(async () => expect(await sent('update/2.3.0.2.wgt')).toHaveLength(1))
@@ -233,7 +241,7 @@ describe('the resource package', () => {
   test("the stand-in's own offer installs with its test key", async () => {
     settings.updatePublicKey = testKey.publicKey
     setUpdateOffer('hot')
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     // The stand-in signs its package while it answers, which a loaded machine may take a while over.
     await vi.waitFor(() => expect(hotLayer(app).exists()).toBe(true))
     await hotLayer(app).get('.update-panel__button').trigger('click')
@@ -244,7 +252,7 @@ describe('the resource package', () => {
 
   test("the stand-in's full offer names a web page and its note", async () => {
     setUpdateOffer('full')
-    const app = await mountApp(HOME)
+    const app = await mountHome()
     expect(fullLayer()!.querySelector('.update-panel__note')?.textContent).toBe(updateNote)
     fullLayer()!.querySelector<HTMLElement>('.update-panel__button')!.click()
     const [[link]] = app.fake.callsOf('openUrl') as [[string]]

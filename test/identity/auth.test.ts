@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { users } from '@standin/kit'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
-import { captureConsole, countAnswers, serveUserInfo, TOKEN } from './helpers'
+import { DEMO_TOKEN, openAsDemoUser, press, recordRequests, type DemoUserOptions } from '../kit'
+import { captureConsole, countAnswers, serveUserInfo } from './helpers'
 
 const AUTH = '/pages/mine/auth/auth'
 const NAME = '张三'
@@ -13,21 +13,13 @@ const NUMBER = '11010519491231002X'
 let app: MountedApp
 let recorded: ReturnType<typeof recordRequests>
 
-async function open(prepare: (fake: MountedApp['fake']) => void = () => {}) {
-  app = await mountApp(AUTH, (fake) => {
-    fake.storage.set('token', TOKEN)
-    prepare(fake)
-  })
+async function open(prepare?: DemoUserOptions['prepare']) {
+  app = await openAsDemoUser(AUTH, { prepare })
 }
 
-async function fill(name: string, number: string) {
+async function fillForm(name: string, number: string) {
   await app.page().find('.auth__name input').setValue(name)
   await app.page().find('.auth__number input').setValue(number)
-}
-
-async function tap(selector: string) {
-  await app.page().find(selector).trigger('click')
-  await settle()
 }
 
 const overlayShown = () => {
@@ -57,7 +49,7 @@ afterEach(() => {
 describe('starting a check', () => {
   test('both fields empty: only "请输入姓名", and nothing is sent', async () => {
     await open()
-    await tap('.auth__start')
+    await press(app.page().get('.auth__start'))
     expect(app.fake.toasts()).toEqual([{ title: '请输入姓名', icon: 'none' }])
     expect(app.fake.callsOf('getMetaInfo')).toHaveLength(0)
     expect((await recorded('api/user/sdk/auth'))).toHaveLength(0)
@@ -65,19 +57,19 @@ describe('starting a check', () => {
 
   test('a name without a number asks for the number', async () => {
     await open()
-    await fill(NAME, '')
-    await tap('.auth__start')
+    await fillForm(NAME, '')
+    await press(app.page().get('.auth__start'))
     expect(app.fake.toasts()).toEqual([{ title: '请输入身份证号', icon: 'none' }])
     expect((await recorded('api/user/sdk/auth'))).toHaveLength(0)
   })
 
   test('sends the entries with the plug-in\'s device information and runs the check with the certify id', async () => {
     await open((fake) => (fake.script.faceMeta = { device: 'phone-1' }))
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     const [start] = (await recorded('api/user/sdk/auth'))
     expect(start).toMatchObject({ method: 'POST', body: { certName: NAME, certNo: NUMBER, metaInfo: { device: 'phone-1' } } })
-    expect(start!.authorization).toBe(TOKEN)
+    expect(start!.authorization).toBe(DEMO_TOKEN)
     const [[certifyId]] = app.fake.callsOf('verify')
     expect(certifyId).toMatch(/^[0-9a-f]{32}$/)
   })
@@ -100,8 +92,8 @@ describe('starting a check', () => {
   ])('data.code %j: "%s" for 3000 ms, no check, no overlay, the page stays', async (code, message) => {
     startAnswers({ code })
     await open()
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     expect(app.fake.toasts()).toEqual([{ title: message, icon: 'none', duration: 3000 }])
     expect(app.fake.callsOf('verify')).toHaveLength(0)
     expect(overlayShown()).toBe(false)
@@ -116,8 +108,8 @@ describe('starting a check', () => {
   ])('%s: nothing happens', async (_name, reply) => {
     server.use(http.post('*/api/user/sdk/auth', () => HttpResponse.json(reply)))
     await open()
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     expect(app.fake.toasts()).toEqual([])
     expect(app.fake.callsOf('verify')).toHaveLength(0)
     expect(overlayShown()).toBe(false)
@@ -132,8 +124,8 @@ describe('the face check', () => {
     [2006, '刷脸失败请重试'],
   ])('result %i: "%s" and the overlay at once', async (code, message) => {
     await open((fake) => fake.script.faceResults.push({ code }))
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     expect(app.fake.toasts()).toEqual([{ title: message, icon: 'none' }])
     expect(overlayShown()).toBe(true)
     expect((await recorded('api/user/authSuccess'))).toHaveLength(0)
@@ -142,8 +134,8 @@ describe('the face check', () => {
   test('result 1003: the toast at once, the overlay only after 500 ms', async () => {
     await open((fake) => fake.script.faceResults.push({ code: 1003 }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     expect(app.fake.toasts()).toEqual([{ title: '验证中断请重试', icon: 'none' }])
     await vi.advanceTimersByTimeAsync(499)
     expect(overlayShown()).toBe(false)
@@ -153,8 +145,8 @@ describe('the face check', () => {
 
   test('an unlisted result does nothing', async () => {
     await open((fake) => fake.script.faceResults.push({ code: 1002 }))
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     expect(app.fake.toasts()).toEqual([])
     expect(overlayShown()).toBe(false)
     expect((await recorded('api/user/authSuccess'))).toHaveLength(0)
@@ -164,8 +156,8 @@ describe('the face check', () => {
     const answers = countAnswers()
     await open((fake) => fake.script.faceResults.push({ code: 1000 }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     const [[certifyId]] = app.fake.callsOf('verify')
     expect((await recorded('api/user/authSuccess')).map((s) => s.body)).toEqual([{ certifyId }])
     expect(users.get(1001)!.readNameStatus).toBe(1)
@@ -185,13 +177,13 @@ describe('the face check', () => {
   ])('a refused pass shows %s; no overlay, the page stays', async (_name, reply, toasts) => {
     server.use(http.post('*/api/user/authSuccess', () => HttpResponse.json(reply)))
     await open((fake) => fake.script.faceResults.push({ code: 1000 }, { code: 2006 }))
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     expect(app.fake.toasts()).toEqual(toasts)
     expect(overlayShown()).toBe(false)
     expect(app.route()).toBe('pages/mine/auth/auth')
     // The page still works: a second check runs.
-    await tap('.auth__start')
+    await press(app.page().get('.auth__start'))
     expect(overlayShown()).toBe(true)
   })
 
@@ -201,9 +193,9 @@ describe('the face check', () => {
       fake.face.verify = (id) => new Promise((answer) => pending.push({ id, answer }))
     })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
+    await press(app.page().get('.auth__start'))
     const [first, second] = pending
     expect(first!.id).not.toBe(second!.id)
     second!.answer({ code: 2006 })
@@ -212,7 +204,7 @@ describe('the face check', () => {
     await settle()
     expect((await recorded('api/user/authSuccess')).map((s) => s.body)).toEqual([{ certifyId: first!.id }])
 
-    await tap('.auth__review')
+    await press(app.page().get('.auth__review'))
     expect(app.route()).toBe('pages/ManualReview/ManualReview')
     expect(app.router.current!.query).toEqual({ id: second!.id })
   })
@@ -222,31 +214,31 @@ describe('the face check', () => {
     await open((fake) => fake.script.faceResults.push({ code: 1000 }))
     // The pass leaves for the mine tab on a timer; fake it so that it cannot fire later.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
-    expect(logs()).not.toMatch(new RegExp(`${NUMBER}|${NAME}|${TOKEN}`))
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
+    expect(logs()).not.toMatch(new RegExp(`${NUMBER}|${NAME}|${DEMO_TOKEN}`))
   })
 })
 
 describe('the failure overlay', () => {
   async function failOnce() {
     await open((fake) => fake.script.faceResults.push({ code: 2006 }, { code: 2006 }))
-    await fill(NAME, NUMBER)
-    await tap('.auth__start')
+    await fillForm(NAME, NUMBER)
+    await press(app.page().get('.auth__start'))
     expect(overlayShown()).toBe(true)
   }
 
   test('a tap inside the card keeps it; a tap outside hides it', async () => {
     await failOnce()
-    await tap('.auth__title')
+    await press(app.page().get('.auth__title'))
     expect(overlayShown()).toBe(true)
-    await tap('.auth__center')
+    await press(app.page().get('.auth__center'))
     expect(overlayShown()).toBe(false)
   })
 
   test('"再次人脸识别" starts again with the form\'s entries', async () => {
     await failOnce()
-    await tap('.auth__retry')
+    await press(app.page().get('.auth__retry'))
     expect((await recorded('api/user/sdk/auth')).map((s) => s.body)).toEqual([
       expect.objectContaining({ certName: NAME, certNo: NUMBER }),
       expect.objectContaining({ certName: NAME, certNo: NUMBER }),
@@ -256,8 +248,8 @@ describe('the failure overlay', () => {
 
   test.each([3, '3'])('"提交人工审核" under review (%j): the message, and no page opens', async (status) => {
     await failOnce()
-    app.store.login({ token: TOKEN, userInfo: { id: 1001, readNameStatus: status } })
-    await tap('.auth__review')
+    app.store.login({ token: DEMO_TOKEN, userInfo: { id: 1001, readNameStatus: status } })
+    await press(app.page().get('.auth__review'))
     expect(app.fake.toasts().at(-1)).toEqual({ title: '您已处于人工审核中，请耐心等待！', icon: 'none', duration: 3000 })
     expect(app.route()).toBe('pages/mine/auth/auth')
   })
@@ -265,7 +257,7 @@ describe('the failure overlay', () => {
   test('"提交人工审核" otherwise opens the manual review with the failed check\'s id', async () => {
     await failOnce()
     const [[certifyId]] = app.fake.callsOf('verify')
-    await tap('.auth__review')
+    await press(app.page().get('.auth__review'))
     expect(app.route()).toBe('pages/ManualReview/ManualReview')
     expect(app.router.current!.query).toEqual({ id: certifyId })
   })
@@ -279,7 +271,7 @@ describe('every show', () => {
     await open()
     expect(app.fake.toasts()).toEqual([{ title: '认证成功！', icon: 'none' }])
     expect(app.store.userInfo).toMatchObject({ id: 1001, nick: '已认证', readNameStatus: '1' })
-    expect(app.fake.storage.get('token')).toBe(TOKEN)
+    expect(app.fake.storage.get('token')).toBe(DEMO_TOKEN)
     await vi.advanceTimersByTimeAsync(499)
     expect(app.route()).toBe('pages/mine/auth/auth')
     await vi.advanceTimersByTimeAsync(1)

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createFaceVerify } from '@/platform/web/phone'
-import { clearSheetsAfterEach, frames, sheetItems } from '../simulatorSheet'
+import { clearSheetsAfterEach, frames, sheetItems, sheetOpened } from '../simulatorSheet'
 
 const settings = vi.hoisted(() => ({ simulator: false }))
 
@@ -30,7 +30,7 @@ describe('face verification in the browser', () => {
   ])('with the simulator, choice %i answers %i', async (index, code) => {
     settings.simulator = true
     const result = createFaceVerify().verify('cert-1')
-    await frames()
+    await sheetOpened()
     expect(sheetItems()).toHaveLength(6)
     expect(sheetItems()[index]!.textContent).toContain(String(code))
     sheetItems()[index]!.click()
@@ -41,7 +41,7 @@ describe('face verification in the browser', () => {
   test('with the simulator, cancelling answers a code that callers ignore', async () => {
     settings.simulator = true
     const result = createFaceVerify().verify('cert-1')
-    await frames()
+    await sheetOpened()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await frames()
     expect(await result).toEqual({ code: -1 })

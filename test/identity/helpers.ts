@@ -3,8 +3,6 @@ import { onTestFinished, vi } from 'vitest'
 import { currentUser } from '@standin/kit'
 import { server } from '../server'
 
-export const TOKEN = 'demo-token'
-
 /** The user record as the service hands it out (no password), with fields a test changes. */
 export function serveUserInfo(change: (record: Record<string, unknown>) => Record<string, unknown>): void {
   server.use(

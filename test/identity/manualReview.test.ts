@@ -4,10 +4,10 @@ import { cannedPortrait } from '@standin/areas/identity/seed'
 import { users } from '@standin/kit'
 import { fakePicture } from '@/platform/fake'
 import { url } from '@/platform'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
-import { captureConsole, countAnswers, TOKEN } from './helpers'
+import { DEMO_TOKEN, openAsDemoUser, press, recordRequests } from '../kit'
+import { captureConsole, countAnswers } from './helpers'
 
 type Side = 'portrait' | 'back'
 /** A scripted reading: a JSON body, raw text, or a failed transport. */
@@ -25,7 +25,7 @@ let app: MountedApp
 let recorded: ReturnType<typeof recordRequests>
 
 async function open(id: string | undefined = 'cert-1') {
-  app = await mountApp(url('/pages/ManualReview/ManualReview', { id }), (fake) => fake.storage.set('token', TOKEN))
+  app = await openAsDemoUser(url('/pages/ManualReview/ManualReview', { id }))
 }
 
 /** Each side answers its readings in order. */
@@ -47,18 +47,15 @@ const slot = (side: Side) => app.page().find(`.review__${side}`)
 
 async function pick(side: Side, name = `${side}.jpg`) {
   app.fake.script.picks.push([fakePicture(name)])
-  await slot(side).find('.van-uploader__input-wrapper').trigger('click')
-  await settle()
+  await press(slot(side).find('.van-uploader__input-wrapper'))
 }
 
 async function remove(side: Side) {
-  await slot(side).find('.van-uploader__preview-delete').trigger('click')
-  await settle()
+  await press(slot(side).find('.van-uploader__preview-delete'))
 }
 
 async function submit() {
-  await app.page().find('.review__submit').trigger('click')
-  await settle()
+  await press(app.page().find('.review__submit'))
 }
 
 const reviews = () => recorded('api/user/auth/manuarReview')
@@ -83,7 +80,7 @@ describe('card readings', () => {
     ])
     for (const reading of readings) {
       expect(reading.authorization).toBe('')
-      expect(reading.headers.token).toBe(TOKEN)
+      expect(reading.headers.token).toBe(DEMO_TOKEN)
       expect(reading.body).toMatchObject({ user: 'test' })
     }
     expect((readings[0]!.body as { file: File }).file.name).toBe('front.jpg')
@@ -254,6 +251,6 @@ describe('submission', () => {
     expect(users.get(1001)!.readNameStatus).toBe(3)
     const { face, back } = review!.body as { face: string; back: string }
     const written = logs()
-    for (const secret of [cannedPortrait.IDNumber, cannedPortrait.name, TOKEN, face, back]) expect(written).not.toContain(secret)
+    for (const secret of [cannedPortrait.IDNumber, cannedPortrait.name, DEMO_TOKEN, face, back]) expect(written).not.toContain(secret)
   })
 })

@@ -3,11 +3,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { orders } from '@standin/areas/orders/seed'
 import { invoices, titles } from '@standin/areas/invoices/seed'
 import { orderPeriod, readOrder, shortTime } from '@/pagesA/invoice/invoice'
-import { fill, quiet, recordRequests, tap } from '../kit'
+import { fill, hold, openAsDemoUser, press, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { hold, press } from '../consignment/helpers'
-import { openPage } from './helpers'
+
+/** The tab the invoice pages open over. */
+const MINE = '/pages/mine/mine'
 
 const INVOICING = '/pagesA/invoice/invoice'
 
@@ -22,7 +23,7 @@ const chosenSerials = () => cards().filter((c) => c.attributes('aria-checked') =
 describe('the invoicing page', () => {
   test('lists the finished orders without an invoice: status 5, invoiceIssuance 0, no page size', async () => {
     const sent = recordRequests()
-    app = await openPage(INVOICING)
+    app = await openAsDemoUser(INVOICING, { below: MINE })
     const [list] = await sent('api/order/list')
     expect(list!.query).toEqual({ pageNum: '1', status: '5', invoiceIssuance: '0' })
     expect(cards().map((c) => c.attributes('aria-label'))).toEqual([orders.get(12)!.serialNo, orders.get(7)!.serialNo])
@@ -53,7 +54,7 @@ describe('the invoicing page', () => {
   })
 
   test('"下一步" with no order chosen says "请选择订单"', async () => {
-    app = await openPage(INVOICING)
+    app = await openAsDemoUser(INVOICING, { below: MINE })
     await tap(app.page(), '.invoicing__next')
     expect(app.fake.toasts()).toEqual([{ title: '请选择订单', icon: 'none' }])
     expect(app.route()).toBe('pagesA/invoice/invoice')
@@ -61,7 +62,7 @@ describe('the invoicing page', () => {
 
   test('the chosen order reaches the form whole, addresses with "&", "#" and "%" included', async () => {
     orders.get(7)!.takeStorage = '长江路1号&2号#B座 100%'
-    app = await openPage(INVOICING)
+    app = await openAsDemoUser(INVOICING, { below: MINE })
     await cardOf(7).trigger('click')
     await tap(app.page(), '.invoicing__next')
     expect(app.route()).toBe('pagesA/invoice/invoiceInfo')
@@ -71,7 +72,7 @@ describe('the invoicing page', () => {
   })
 
   test('the choice stays on its order when a reload puts another order before it', async () => {
-    app = await openPage(INVOICING)
+    app = await openAsDemoUser(INVOICING, { below: MINE })
     await cardOf(7).trigger('click')
     orders.get(6)!.status = 5
     await app.router.push('/pagesA/invoice/invoiceList')
@@ -83,7 +84,7 @@ describe('the invoicing page', () => {
   })
 
   test('the title-bar button opens the records', async () => {
-    app = await openPage(INVOICING)
+    app = await openAsDemoUser(INVOICING, { below: MINE })
     await tap(app.wrapper, '.page-frame:last-child .title-bar__button')
     expect(app.route()).toBe('pagesA/invoice/invoiceList')
   })
@@ -91,7 +92,7 @@ describe('the invoicing page', () => {
 
 describe('applying', () => {
   async function openForm(id = 7) {
-    app = await openPage(INVOICING)
+    app = await openAsDemoUser(INVOICING, { below: MINE })
     await cardOf(id).trigger('click')
     await tap(app.page(), '.invoicing__next')
   }
@@ -171,7 +172,7 @@ describe('applying', () => {
 
   test('a form opened with no readable order sends nothing and says "请选择订单"', async () => {
     const sent = recordRequests()
-    app = await openPage(`/pagesA/invoice/invoiceInfo?item=${encodeURIComponent('{"id":{"$gt":0}}')}`)
+    app = await openAsDemoUser(`/pagesA/invoice/invoiceInfo?item=${encodeURIComponent('{"id":{"$gt":0}}')}`, { below: MINE })
     await fill(app.page(), '.invoice-form__name', '曜川示范')
     await tap(app.page(), '.invoice-form__submit')
     expect(await sent('api/invoice/saveRecord')).toHaveLength(0)
@@ -179,7 +180,7 @@ describe('applying', () => {
   })
 
   test('a refused title shows nothing and stays on the title page', async () => {
-    app = await openPage('/pagesA/invoice/addInvoice')
+    app = await openAsDemoUser('/pagesA/invoice/addInvoice', { below: MINE })
     await tap(app.page(), '.invoice-form__submit')
     expect(app.fake.toasts()).toEqual([])
     expect(app.route()).toBe('pagesA/invoice/addInvoice')
@@ -196,7 +197,7 @@ describe('applying', () => {
         return HttpResponse.json({ code: 200, rows: [], total: 0 })
       }),
     )
-    app = await openPage(INVOICING)
+    app = await openAsDemoUser(INVOICING, { below: MINE })
     await cardOf(7).trigger('click')
     await press(app.page().get('.invoicing__next'))
     await vi.waitFor(() => expect(app.route()).toBe('pagesA/invoice/invoiceInfo'))
@@ -255,7 +256,7 @@ describe('applying', () => {
   test('a slow first title list shows the loading sign in the form, and none once the titles are there', async () => {
     const list = hold()
     server.use(http.get('*/api/invoiceHeader/list', async () => void (await list.gate)))
-    app = await openPage(INVOICING)
+    app = await openAsDemoUser(INVOICING, { below: MINE })
     await cardOf(7).trigger('click')
     await press(app.page().get('.invoicing__next'))
     await vi.waitFor(() => expect(app.page().find('.invoice-form [role="status"]').exists()).toBe(true), { timeout: 1000 })
@@ -266,7 +267,7 @@ describe('applying', () => {
 
   test.each([
     ['the application form', () => openForm(), 'api/invoice/saveRecord'],
-    ['the title page', async () => void (app = await openPage('/pagesA/invoice/addInvoice')), 'api/invoiceHeader/add'],
+    ['the title page', async () => void (app = await openAsDemoUser('/pagesA/invoice/addInvoice', { below: MINE })), 'api/invoiceHeader/add'],
   ])('on %s "提交" sends once while its reply is out and shows it is busy; after a refusal it sends again', async (_, open, path) => {
     const reply = hold()
     let holding = true

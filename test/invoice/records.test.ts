@@ -3,10 +3,12 @@ import { describe, expect, test } from 'vitest'
 import { invoices } from '@standin/areas/invoices/seed'
 import { invoiceAmount, stateBadge } from '@/pagesA/invoice/invoice'
 import type { FakePlatform } from '@/platform/fake'
-import { quiet, recordRequests, tap } from '../kit'
+import { openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { openPage, reachBottom } from './helpers'
+
+/** The tab the invoice pages open over. */
+const MINE = '/pages/mine/mine'
 
 const LIST = '/pagesA/invoice/invoiceList'
 const detailOf = (id: number) => `/pagesA/invoice/invoiceDetail?id=${id}`
@@ -43,7 +45,7 @@ describe('what a record shows', () => {
 describe('the record list', () => {
   test('asks for 10 a page and shows each record\'s name, badge, amount and time; a card opens its detail', async () => {
     const sent = recordRequests()
-    app = await openPage(LIST)
+    app = await openAsDemoUser(LIST, { below: MINE })
     const [list] = await sent('api/invoice/list')
     expect(list!.query).toEqual({ pageNum: '1', pageSize: '10' })
     const cards = app.page().findAll('.invoices__card')
@@ -66,7 +68,7 @@ describe('the record list', () => {
       }),
     )
     const sent = recordRequests()
-    app = await openPage(LIST)
+    app = await openAsDemoUser(LIST, { below: MINE })
     await reachBottom(app)
     await reachBottom(app)
     await reachBottom(app)
@@ -76,12 +78,12 @@ describe('the record list', () => {
 
   test('an empty list shows "暂无数据"', async () => {
     server.use(http.get('*/api/invoice/list', () => HttpResponse.json({ code: 200, rows: [], total: 0 })))
-    app = await openPage(LIST)
+    app = await openAsDemoUser(LIST, { below: MINE })
     expect(app.page().get('.invoices__empty').text()).toBe('暂无数据')
   })
 
   test('a refused reload keeps the records shown', async () => {
-    app = await openPage(LIST)
+    app = await openAsDemoUser(LIST, { below: MINE })
     server.use(http.get('*/api/invoice/list', () => HttpResponse.json({ code: 500, msg: '查询失败' })))
     await app.router.push('/pagesA/invoice/saveUrl')
     await app.router.back()
@@ -93,7 +95,7 @@ describe('the record list', () => {
 
 describe('the record detail', () => {
   test('an issued invoice shows its badge, the fixed type, its tax number and "查看电子发票"', async () => {
-    app = await openPage(detailOf(issued().id))
+    app = await openAsDemoUser(detailOf(issued().id), { below: MINE })
     expect(app.page().get('.invoice-summary__badge').text()).toBe('已开票')
     expect(app.page().text()).toContain('发票类型：增值税电子普通发票')
     expect(app.page().text()).toContain(`公司税号：${issued().taxId}`)
@@ -102,7 +104,7 @@ describe('the record detail', () => {
 
   test('one not issued shows "未开票" and no button; "发送至邮箱" does nothing', async () => {
     const sent = recordRequests()
-    app = await openPage(detailOf(pending().id))
+    app = await openAsDemoUser(detailOf(pending().id), { below: MINE })
     expect(app.page().get('.invoice-summary__badge').text()).toBe('未开票')
     expect(app.page().find('.invoice-detail__view').exists()).toBe(false)
     const before = (await sent()).length
@@ -114,7 +116,7 @@ describe('the record detail', () => {
 
   test('a refused detail shows the failure note with no record data and no button; "重试" asks again', async () => {
     const sent = recordRequests()
-    app = await openPage(detailOf(999))
+    app = await openAsDemoUser(detailOf(999), { below: MINE })
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     expect(app.page().find('.invoice-summary').exists()).toBe(false)
     expect(app.page().text()).not.toContain('NaN')
@@ -123,9 +125,20 @@ describe('the record detail', () => {
     expect(await sent('api/invoice/999')).toHaveLength(2)
   })
 
+  test.each([
+    ['a list', []],
+    ['a text', '已开票'],
+    ['nothing', null],
+  ])('an accepted reply with %s in place of the record shows the failure note', async (_, data) => {
+    server.use(http.get('*/api/invoice/:id', () => HttpResponse.json({ code: 200, data })))
+    app = await openAsDemoUser(detailOf(issued().id), { below: MINE })
+    expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
+    expect(app.page().find('.invoice-summary').exists()).toBe(false)
+  })
+
   test('"查看电子发票" downloads the document and opens the downloaded file', async () => {
     const sent = recordRequests()
-    app = await openPage(detailOf(issued().id))
+    app = await openAsDemoUser(detailOf(issued().id), { below: MINE })
     await tap(app.page(), '.invoice-detail__view')
     expect((await sent()).some((s) => s.path === `standin-invoices/${issued().id}.pdf`)).toBe(true)
     const [[path]] = app.fake.callsOf('openDocument') as [[string]]
@@ -136,7 +149,7 @@ describe('the record detail', () => {
 
   test('a tap while the document is on its way fetches nothing more; once it is open, a tap fetches it again', async () => {
     const sent = recordRequests()
-    app = await openPage(detailOf(issued().id))
+    app = await openAsDemoUser(detailOf(issued().id), { below: MINE })
     const document = `standin-invoices/${issued().id}.pdf`
     await app.page().get('.invoice-detail__view').trigger('click')
     await app.page().get('.invoice-detail__view').trigger('click')
@@ -153,14 +166,14 @@ describe('the record detail', () => {
     ['the document is missing (404)', () => server.use(http.get('*/standin-invoices/:file', () => new HttpResponse(null, { status: 404 })))],
     ['the address is not a web address', () => server.use(http.get('*/api/invoice/:id', () => HttpResponse.json({ code: 200, data: { invoiceState: 1, invoiceUrl: 'javascript:alert(1)' } })))],
   ])('%s: "保存失败，请稍后重试"', async (_case, arrange) => {
-    app = await openPage(detailOf(issued().id), arrange)
+    app = await openAsDemoUser(detailOf(issued().id), { below: MINE, prepare: arrange })
     await tap(app.page(), '.invoice-detail__view')
     expect(app.fake.toasts()).toEqual([{ title: '保存失败，请稍后重试', icon: 'none' }])
     expect(app.fake.callsOf('openUrl')).toEqual([])
   })
 
   test('a document the app cannot read, as on a host that refuses its reads, is opened at its address by the phone', async () => {
-    app = await openPage(detailOf(issued().id), () => server.use(http.get('*/standin-invoices/:file', () => HttpResponse.error())))
+    app = await openAsDemoUser(detailOf(issued().id), { below: MINE, prepare: () => server.use(http.get('*/standin-invoices/:file', () => HttpResponse.error())) })
     await tap(app.page(), '.invoice-detail__view')
     const [[opened]] = app.fake.callsOf('openUrl') as [[string]]
     expect(opened).toMatch(new RegExp(`^https?://[^/]+/standin-invoices/${issued().id}\\.pdf$`))
@@ -171,21 +184,21 @@ describe('the record detail', () => {
 
 describe('the picture page', () => {
   test('shows the picture at the address it is given over the full width', async () => {
-    app = await openPage('/pagesA/invoice/saveUrl?invoiceUrl=https%3A%2F%2Foss.example.com%2Finv%201.png%3Fa%3D1%26b%3D2')
+    app = await openAsDemoUser('/pagesA/invoice/saveUrl?invoiceUrl=https%3A%2F%2Foss.example.com%2Finv%201.png%3Fa%3D1%26b%3D2', { below: MINE })
     expect(app.page().get('img.invoice-picture').attributes('src')).toBe('https://oss.example.com/inv 1.png?a=1&b=2')
   })
 
   test.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', '//evil.example.com/a.png', '/static/a.png', ''])(
     'takes only a web address: %j shows no picture but the failure note',
     async (address) => {
-      app = await openPage(`/pagesA/invoice/saveUrl?invoiceUrl=${encodeURIComponent(address)}`)
+      app = await openAsDemoUser(`/pagesA/invoice/saveUrl?invoiceUrl=${encodeURIComponent(address)}`, { below: MINE })
       expect(app.page().find('img').exists()).toBe(false)
       expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     },
   )
 
   test('a picture that does not load gives the failure note, and "重试" asks for it again', async () => {
-    app = await openPage('/pagesA/invoice/saveUrl?invoiceUrl=https%3A%2F%2Foss.example.com%2Finv.png')
+    app = await openAsDemoUser('/pagesA/invoice/saveUrl?invoiceUrl=https%3A%2F%2Foss.example.com%2Finv.png', { below: MINE })
     await app.page().get('img.invoice-picture').trigger('error')
     expect(app.page().find('img').exists()).toBe(false)
     await tap(app.page(), '.load-state__retry')

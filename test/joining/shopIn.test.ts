@@ -4,9 +4,9 @@ import { initialApplication, joiningChecks } from '@/pagesA/shopIn/shopIn'
 import { fakePicture } from '@/platform/fake'
 import { silenceLog } from '@/lib/log'
 import type { MountedApp } from '../mountApp'
-import { quiet, recordRequests } from '../kit'
+import { fill, hold, openAsDemoUser, plainToasts, press, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { hold, openAsOwner, pickInto, plainToasts, press, row, tapText, type } from '../consignment/helpers'
+import { pickInto, row } from '../consignment/helpers'
 
 const SHOP_IN = '/pagesA/shopIn/shopIn'
 const PLACE = { latitude: 31.8, longitude: 117.3, address: '合肥市蜀山区天鹅湖' }
@@ -27,18 +27,15 @@ function namedUploads() {
 }
 
 async function openShopIn(placePicks: Array<typeof PLACE | undefined> = [PLACE]): Promise<MountedApp> {
-  const app = await openAsOwner('/pages/mine/mine', (fake) => fake.script.placePicks.push(...placePicks))
-  await app.router.push(SHOP_IN)
-  await quiet()
-  return app
+  return openAsDemoUser(SHOP_IN, { below: '/pages/mine/mine', prepare: (fake) => fake.script.placePicks.push(...placePicks) })
 }
 
 async function fillBasics(app: MountedApp, name = '庐阳汽车服务店') {
-  await type(app, '门店名称', name)
-  await type(app, '法人', '王五')
-  await type(app, '门店店长', '赵六')
-  await type(app, '店长手机号', '13955100001')
-  await type(app, '登陆密码', 'Pa55-word')
+  await fill(row(app, '门店名称'), 'input, textarea', name)
+  await fill(row(app, '法人'), 'input, textarea', '王五')
+  await fill(row(app, '门店店长'), 'input, textarea', '赵六')
+  await fill(row(app, '店长手机号'), 'input, textarea', '13955100001')
+  await fill(row(app, '登陆密码'), 'input, textarea', 'Pa55-word')
   await row(app, '所在区域').trigger('click')
   await quiet()
 }
@@ -46,7 +43,7 @@ async function fillBasics(app: MountedApp, name = '庐阳汽车服务店') {
 /** Steps 0 to 3 with the basics filled and no pictures. */
 async function toLastStep(app: MountedApp) {
   await fillBasics(app)
-  for (let i = 0; i < 3; i++) await tapText(app, '下一步')
+  for (let i = 0; i < 3; i++) await tap(app.page(), { text: '下一步' })
 }
 
 const typeButton = (app: MountedApp, label: string) => app.page().findAll('.shop-in__type').find((b) => b.text() === label)!
@@ -92,17 +89,17 @@ describe('shop joining', () => {
     await fillBasics(app)
     expect(app.fake.callsOf('pickPlace')).toEqual([[{ latitude: 31.797861, longitude: 117.343484 }]])
     expect(row(app, '所在区域').find('.van-cell__value').text()).toBe('请选择')
-    await tapText(app, '下一步')
-    expect(plainToasts(app.fake)).toEqual(['请选择区域'])
+    await tap(app.page(), { text: '下一步' })
+    expect(plainToasts(app)).toEqual(['请选择区域'])
   })
 
   test('a picked place with no street address passes step 0, and steps 1 and 2 pass with no pictures', async () => {
     const app = await openShopIn()
     await fillBasics(app)
     expect(row(app, '所在区域').find('.van-cell__value').text()).toBe(PLACE.address)
-    for (let i = 0; i < 3; i++) await tapText(app, '下一步')
+    for (let i = 0; i < 3; i++) await tap(app.page(), { text: '下一步' })
     expect(app.page().find('.step-card__title').text()).toBe('上传门头/店内照')
-    expect(plainToasts(app.fake)).toEqual([])
+    expect(plainToasts(app)).toEqual([])
   })
 
   test.each([
@@ -115,7 +112,7 @@ describe('shop joining', () => {
     for (let i = 0; i < taps; i++) await typeButton(app, '二手车').trigger('click')
     expect(typeButton(app, '二手车').classes('shop-in__type--on')).toBe(sent === true)
     await toLastStep(app)
-    await tapText(app, '提交资料')
+    await tap(app.page(), { text: '提交资料' })
     const [body] = (await requests('api/network/save')).map((s) => s.body)
     expect(body).toMatchObject({ transaction: sent, lease: false, maintenance: false, city: '', location: '', municipal: '', provincial: '', district: '' })
   })
@@ -126,12 +123,12 @@ describe('shop joining', () => {
     const app = await openShopIn()
     await typeButton(app, '租赁').trigger('click')
     await fillBasics(app)
-    await tapText(app, '下一步')
+    await tap(app.page(), { text: '下一步' })
     await pickInto(app, '营业执照', 'licence.jpg')
-    await tapText(app, '下一步')
-    await tapText(app, '下一步')
+    await tap(app.page(), { text: '下一步' })
+    await tap(app.page(), { text: '下一步' })
     for (const name of ['A.jpg', 'B.jpg', 'C.jpg']) await pickInto(app, '添加店内照', name)
-    await tapText(app, '提交资料')
+    await tap(app.page(), { text: '提交资料' })
     const [body] = (await requests('api/network/save')).map((s) => s.body!)
     const file = (name: string) => `https://files.example.com/${name}`
     expect(body.pathList1).toEqual([file('A.jpg'), file('B.jpg'), file('C.jpg')])
@@ -147,7 +144,7 @@ describe('shop joining', () => {
     const requests = recordRequests()
     const app = await openShopIn()
     await toLastStep(app)
-    await tapText(app, '提交资料')
+    await tap(app.page(), { text: '提交资料' })
     const [body] = (await requests('api/network/save')).map((s) => s.body)
     expect(body).toMatchObject({ pathList: '', pathList1: [], business: { url: '' }, businessUrl: '' })
   })
@@ -197,11 +194,11 @@ describe('shop joining', () => {
     const requests = recordRequests()
     const app = await openShopIn()
     await fillBasics(app, '曜川出行·西湖文三路店')
-    for (let i = 0; i < 3; i++) await tapText(app, '下一步')
-    await tapText(app, '提交资料')
-    expect(plainToasts(app.fake)).toEqual(['该门店名称已被使用'])
+    for (let i = 0; i < 3; i++) await tap(app.page(), { text: '下一步' })
+    await tap(app.page(), { text: '提交资料' })
+    expect(plainToasts(app)).toEqual(['该门店名称已被使用'])
     expect(app.page().find('.step-card__title').text()).toBe('上传门头/店内照')
-    await tapText(app, '提交资料')
+    await tap(app.page(), { text: '提交资料' })
     expect(await requests('api/network/save')).toHaveLength(2)
   })
 
@@ -234,7 +231,7 @@ describe('shop joining', () => {
     const app = await openShopIn()
     await fillBasics(app)
     const steps = label === '营业执照' ? 1 : 3
-    for (let i = 0; i < steps; i++) await tapText(app, '下一步')
+    for (let i = 0; i < steps; i++) await tap(app.page(), { text: '下一步' })
     const slot = () => app.page().get(`[aria-label="${label}"]`)
     app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
     await press(slot())
@@ -255,7 +252,7 @@ describe('shop joining', () => {
     const app = await openShopIn()
     expect(row(app, '登陆密码').get('input').attributes('type')).toBe('password')
     await toLastStep(app)
-    await tapText(app, '提交资料')
+    await tap(app.page(), { text: '提交资料' })
     const printed = spies.flatMap((spy) => spy.mock.calls.map((args) => JSON.stringify(args))).join('\n')
     expect(printed).not.toContain('Pa55-word')
   })

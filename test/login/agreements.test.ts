@@ -2,15 +2,14 @@ import { describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { companyName, hotline } from '@/config'
 import { server } from '../server'
-import { mountApp } from '../mountApp'
-import { quiet, recordRequests } from '../kit'
+import { openAsGuest, quiet, recordRequests } from '../kit'
 
 const agreementReply = (reply: () => Response) => server.use(http.get('*/api/notice/agreement', reply))
 
 describe('user agreement', () => {
   test('asks for key "user" and shows the HTML as formatted text', async () => {
     const sent = recordRequests()
-    const app = await mountApp('/pagesA/login/user/user')
+    const app = await openAsGuest('/pagesA/login/user/user')
     expect((await sent('api/notice/agreement')).map((s) => s.query)).toEqual([{ key: 'user' }])
     const view = app.page().get('.rich-text')
     expect(view.text()).toContain('曜川出行用户服务协议')
@@ -23,7 +22,7 @@ describe('user agreement', () => {
     { name: 'no reply', reply: () => HttpResponse.error() },
   ])('$name shows no agreement text, only the failure note; "重试" loads it', async ({ reply }) => {
     agreementReply(reply)
-    const app = await mountApp('/pagesA/login/user/user')
+    const app = await openAsGuest('/pagesA/login/user/user')
     expect(app.page().find('.rich-text').exists()).toBe(false)
     expect(app.page().get('[role="alert"]').text()).toBe('加载失败重试')
     server.resetHandlers()
@@ -37,7 +36,7 @@ describe('privacy policy', () => {
   test('shows its fixed text with the service down, having asked for key "privacy"', async () => {
     agreementReply(() => HttpResponse.error())
     const sent = recordRequests()
-    const app = await mountApp('/pagesA/login/privacy/privacy')
+    const app = await openAsGuest('/pagesA/login/privacy/privacy')
     expect((await sent('api/notice/agreement')).map((s) => s.query)).toEqual([{ key: 'privacy' }])
     const text = app.page().text()
     for (const part of [
@@ -58,7 +57,7 @@ describe('privacy policy', () => {
 
   test('keeps the service text out of view', async () => {
     agreementReply(() => HttpResponse.json({ code: 200, msg: '<p>服务端隐私文本</p>' }))
-    const app = await mountApp('/pagesA/login/privacy/privacy')
+    const app = await openAsGuest('/pagesA/login/privacy/privacy')
     expect(app.page().text()).not.toContain('服务端隐私文本')
     expect(app.page().text()).toContain('曜川出行隐私政策')
   })

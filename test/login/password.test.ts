@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { latestSmsCode } from '@standin/areas/account/codes'
 import { server } from '../server'
-import { mountApp, type MountedApp } from '../mountApp'
-import { quiet, recordRequests } from '../kit'
-import { advance, fakeTimers, fill, plainToasts, tap, tapText } from './helpers'
+import type { MountedApp } from '../mountApp'
+import { fill, openAsGuest, quiet, recordRequests, tap, toastsShown } from '../kit'
+import { advance, fakeTimers } from './helpers'
 
 const PASSWORD_LOGIN = '/pagesA/login/passwordLogin'
 const SET_PASSWORD = '/pages/login/setPassWord'
@@ -12,15 +12,15 @@ const PHONE = '13800138000'
 
 /** Opens the set-password page above the password login, as "忘记密码" does. */
 async function openSetPassword(): Promise<MountedApp> {
-  const app = await mountApp(PASSWORD_LOGIN)
-  await tapText(app, '忘记密码')
+  const app = await openAsGuest(PASSWORD_LOGIN)
+  await tap(app.page(), { text: '忘记密码' })
   expect(app.route()).toBe('pages/login/setPassWord')
   return app
 }
 
 async function fillPasswords(app: MountedApp, password: string, repeat = password) {
-  await fill(app, '设置密码：（8-16位数字和字母）', password)
-  await fill(app, '请再次输入密码', repeat)
+  await fill(app.page(), { placeholder: '设置密码：（8-16位数字和字母）' }, password)
+  await fill(app.page(), { placeholder: '请再次输入密码' }, repeat)
 }
 
 describe('password login', () => {
@@ -31,11 +31,11 @@ describe('password login', () => {
   ])('$name: one plain toast and nothing sent', async ({ phone, password, tick, toast }) => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(PASSWORD_LOGIN)
-    await fill(app, '请输入手机号', phone)
-    await fill(app, '请输入密码', password)
-    if (tick) await tap(app, '.login__agree')
-    await tapText(app, '登录')
+    const app = await openAsGuest(PASSWORD_LOGIN)
+    await fill(app.page(), { placeholder: '请输入手机号' }, phone)
+    await fill(app.page(), { placeholder: '请输入密码' }, password)
+    if (tick) await tap(app.page(), '.login__agree')
+    await tap(app.page(), { text: '登录' })
     await advance(1000)
     expect(app.fake.toasts()).toEqual([{ icon: 'none', ...toast }])
     expect(await sent('api/sso/accountLogin')).toEqual([])
@@ -48,16 +48,16 @@ describe('password login', () => {
     fakeTimers()
     if (reply) server.use(http.post('*/api/sso/accountLogin', reply))
     const sent = recordRequests()
-    const app = await mountApp(PASSWORD_LOGIN)
-    await fill(app, '请输入手机号', PHONE)
-    await fill(app, '请输入密码', 'wrong-pass')
-    await tap(app, '.login__agree')
-    await tapText(app, '登录')
+    const app = await openAsGuest(PASSWORD_LOGIN)
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
+    await fill(app.page(), { placeholder: '请输入密码' }, 'wrong-pass')
+    await tap(app.page(), '.login__agree')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
-    expect(plainToasts(app)).toEqual(toasts)
+    expect(toastsShown(app)).toEqual(toasts)
 
     await advance(1000)
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
     expect((await sent('api/sso/accountLogin')).map((s) => s.body)).toEqual([
       { mobile: PHONE, password: 'wrong-pass' },
@@ -66,10 +66,10 @@ describe('password login', () => {
   })
 
   test('"验证码登录" goes back to the SMS login with its entries as they were', async () => {
-    const app = await mountApp('/pagesA/login/login')
-    await fill(app, '请输入手机号', PHONE)
-    await tapText(app, '账号密码登录')
-    await tapText(app, '验证码登录')
+    const app = await openAsGuest('/pagesA/login/login')
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
+    await tap(app.page(), { text: '账号密码登录' })
+    await tap(app.page(), { text: '验证码登录' })
     expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/login'])
     expect((app.page().get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(PHONE)
   })
@@ -86,7 +86,7 @@ describe('set password', () => {
     const sent = recordRequests()
     const app = await openSetPassword()
     await fillPasswords(app, password, repeat)
-    await tapText(app, '提交设置')
+    await tap(app.page(), { text: '提交设置' })
     if (shown) expect(app.fake.toasts()).toEqual([{ icon: 'none', title: shown, duration: 2000 }])
     expect(await sent('api/sso/changePassword')).toHaveLength(sends ? 1 : 0)
   })
@@ -95,11 +95,11 @@ describe('set password', () => {
     const sent = recordRequests()
     const app = await openSetPassword()
     await fillPasswords(app, 'abcd1234')
-    await tapText(app, '提交设置')
+    await tap(app.page(), { text: '提交设置' })
     expect((await sent('api/sso/changePassword')).map((s) => s.body)).toEqual([
       { newPassword: 'abcd1234', confrimPassword: 'abcd1234', phone: '', bid: '', smsCode: '' },
     ])
-    expect(plainToasts(app)).toEqual(['none:手机号格式不正确'])
+    expect(toastsShown(app)).toEqual(['none:手机号格式不正确'])
     expect(app.route()).toBe('pages/login/setPassWord')
   })
 
@@ -107,12 +107,12 @@ describe('set password', () => {
     fakeTimers()
     const sent = recordRequests()
     const app = await openSetPassword()
-    await fill(app, '请输入手机号', `86${PHONE}`)
-    await tap(app, '.set-password__code')
+    await fill(app.page(), { placeholder: '请输入手机号' }, `86${PHONE}`)
+    await tap(app.page(), '.set-password__code')
     expect((await sent('api/sso/smsCode')).map((s) => s.body)).toEqual([{ phone: `86${PHONE}`, type: '3', event: 'login' }])
     await advance(1000)
     expect(app.page().get('.set-password__code').text()).toBe('59S')
-    await tap(app, '.set-password__code')
+    await tap(app.page(), '.set-password__code')
     expect(await sent('api/sso/smsCode')).toHaveLength(1)
   })
 
@@ -120,23 +120,23 @@ describe('set password', () => {
     fakeTimers()
     const sent = recordRequests()
     const app = await openSetPassword()
-    await fill(app, '请输入手机号', PHONE)
-    await tap(app, '.set-password__code')
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
+    await tap(app.page(), '.set-password__code')
     const issued = latestSmsCode(PHONE)!
-    await fill(app, '请输入验证码', issued.code)
+    await fill(app.page(), { placeholder: '请输入验证码' }, issued.code)
     await fillPasswords(app, 'newPass99')
-    await tapText(app, '提交设置')
+    await tap(app.page(), { text: '提交设置' })
     expect((await sent('api/sso/changePassword'))[0].body).toMatchObject({ bid: issued.bId, smsCode: issued.code, phone: PHONE })
-    expect(plainToasts(app)).toContain('none:设置成功')
+    expect(toastsShown(app)).toContain('none:设置成功')
     await advance(999)
     expect(app.route()).toBe('pages/login/setPassWord')
     await advance(1)
     expect(app.route()).toBe('pagesA/login/passwordLogin')
 
-    await fill(app, '请输入手机号', PHONE)
-    await fill(app, '请输入密码', 'newPass99')
-    await tap(app, '.login__agree')
-    await tapText(app, '登录')
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
+    await fill(app.page(), { placeholder: '请输入密码' }, 'newPass99')
+    await tap(app.page(), '.login__agree')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
     const token = app.fake.storage.get<string>('token')
     expect((await sent('api/user/info'))[0].authorization).toBe(token)
@@ -153,28 +153,28 @@ describe('set password', () => {
         return HttpResponse.json({ code: 200, msg: '设置成功' })
       }),
     )
-    const app = await mountApp('/pagesA/login/privacy/privacy')
+    const app = await openAsGuest('/pagesA/login/privacy/privacy')
     await app.router.push(PASSWORD_LOGIN)
     await app.router.push(SET_PASSWORD)
     await quiet()
-    await fill(app, '请输入手机号', PHONE)
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
     await fillPasswords(app, 'abcd1234')
-    const tapped = tapText(app, '提交设置')
+    const tapped = tap(app.page(), { text: '提交设置' })
     await app.router.back(1)
     answer()
     await tapped
     await new Promise((resolve) => setTimeout(resolve, 1100))
-    expect(plainToasts(app)).toEqual([])
+    expect(toastsShown(app)).toEqual([])
     expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/privacy/privacy', 'pagesA/login/passwordLogin'])
   })
 
   test('a refused setting shows its msg and keeps the entries', async () => {
     server.use(http.post('*/api/sso/changePassword', () => HttpResponse.json({ code: 500, msg: '验证码已失效' })))
     const app = await openSetPassword()
-    await fill(app, '请输入手机号', PHONE)
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
     await fillPasswords(app, 'abcd1234')
-    await tapText(app, '提交设置')
-    expect(plainToasts(app)).toEqual(['none:验证码已失效'])
+    await tap(app.page(), { text: '提交设置' })
+    expect(toastsShown(app)).toEqual(['none:验证码已失效'])
     expect((app.page().get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(PHONE)
     expect(app.route()).toBe('pages/login/setPassWord')
   })

@@ -2,18 +2,18 @@ import { describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { latestSmsCode } from '@standin/areas/account/codes'
 import { server } from '../server'
-import { mountApp, type MountedApp } from '../mountApp'
-import { recordRequests } from '../kit'
-import { advance, fakeTimers, fill, plainToasts, tap, tapText } from './helpers'
+import type { MountedApp } from '../mountApp'
+import { fill, openAsGuest, recordRequests, tap, toastsShown } from '../kit'
+import { advance, fakeTimers } from './helpers'
 
 const LOGIN = '/pagesA/login/login'
 const PHONE = '13800138000'
 const codeText = (app: MountedApp) => app.page().get('.code-button').text()
 
 async function fillForm(app: MountedApp, phone: string, code: string, tick = true) {
-  await fill(app, '请输入手机号', phone)
-  await fill(app, '请输入验证码', code)
-  if (tick) await tap(app, '.login__agree')
+  await fill(app.page(), { placeholder: '请输入手机号' }, phone)
+  await fill(app.page(), { placeholder: '请输入验证码' }, code)
+  if (tick) await tap(app.page(), '.login__agree')
 }
 
 describe('checks before the login', () => {
@@ -24,33 +24,33 @@ describe('checks before the login', () => {
   ])('$name: only "$shown" shows and nothing is sent', async ({ phone, code, tick, shown }) => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, phone, code, tick)
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(1000)
-    expect(plainToasts(app)).toEqual([`none:${shown}`])
+    expect(toastsShown(app)).toEqual([`none:${shown}`])
     expect(await sent('api/sso/login')).toEqual([])
   })
 
   test('a number with second digit 2 is refused by the code request but passes the login check', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
-    await fill(app, '请输入手机号', '12012345678')
-    await tap(app, '.code-button')
-    expect(plainToasts(app)).toEqual(['none:请输入正确的手机号'])
+    const app = await openAsGuest(LOGIN)
+    await fill(app.page(), { placeholder: '请输入手机号' }, '12012345678')
+    await tap(app.page(), '.code-button')
+    expect(toastsShown(app)).toEqual(['none:请输入正确的手机号'])
     expect(await sent('api/sso/smsCode')).toEqual([])
 
     await fillForm(app, '12012345678', '123456')
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
     expect((await sent('api/sso/login')).map((s) => s.body?.phone)).toEqual(['12012345678'])
   })
 
   test('the phone field holds 11 characters and the code field 6', async () => {
-    const app = await mountApp(LOGIN)
-    await fill(app, '请输入手机号', '138001380001234')
-    await fill(app, '请输入验证码', '12345678')
+    const app = await openAsGuest(LOGIN)
+    await fill(app.page(), { placeholder: '请输入手机号' }, '138001380001234')
+    await fill(app.page(), { placeholder: '请输入验证码' }, '12345678')
     expect((app.page().get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(PHONE)
     expect((app.page().get('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('123456')
   })
@@ -60,26 +60,26 @@ describe('code request', () => {
   test('counts 59S down to 0S, is locked meanwhile and free again 61 s after the send', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
-    await fill(app, '请输入手机号', PHONE)
-    await tap(app, '.code-button')
+    const app = await openAsGuest(LOGIN)
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
+    await tap(app.page(), '.code-button')
     expect(await sent('api/sso/smsCode')).toMatchObject([
       { method: 'POST', body: { phone: PHONE, type: '1', msg: '发送中', event: 'login' } },
     ])
-    expect(plainToasts(app)).toEqual(['none:验证码已发送'])
+    expect(toastsShown(app)).toEqual(['none:验证码已发送'])
 
     await advance(1000)
     expect(codeText(app)).toBe('59S')
     await advance(29_000)
     expect(codeText(app)).toBe('30S')
-    await tap(app, '.code-button')
+    await tap(app.page(), '.code-button')
     expect(await sent('api/sso/smsCode')).toHaveLength(1)
     await advance(30_000)
     expect(codeText(app)).toBe('0S')
     await advance(1000)
     expect(codeText(app)).toBe('获取验证码')
 
-    await tap(app, '.code-button')
+    await tap(app.page(), '.code-button')
     expect(await sent('api/sso/smsCode')).toHaveLength(2)
   })
 
@@ -94,8 +94,8 @@ describe('code request', () => {
       }),
     )
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
-    await fill(app, '请输入手机号', PHONE)
+    const app = await openAsGuest(LOGIN)
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
     await app.page().get('.code-button').trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
     expect(app.page().get('.code-button').classes()).toContain('code-button--locked')
@@ -104,10 +104,10 @@ describe('code request', () => {
     expect(await sent('api/sso/smsCode')).toHaveLength(1)
     release()
     await advance(10)
-    expect(plainToasts(app)).toEqual(['none:发送失败'])
+    expect(toastsShown(app)).toEqual(['none:发送失败'])
     expect(app.page().get('.code-button').classes()).not.toContain('code-button--locked')
     await advance(1500)
-    await tap(app, '.code-button')
+    await tap(app.page(), '.code-button')
     expect(await sent('api/sso/smsCode')).toHaveLength(2)
   })
 
@@ -115,14 +115,14 @@ describe('code request', () => {
     fakeTimers()
     server.use(http.post('*/api/sso/smsCode', () => HttpResponse.json({ code: '200', msg: '短信已下发', data: { bId: 'b-1' } })))
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, PHONE, '123456')
-    await tap(app, '.code-button')
-    expect(plainToasts(app)).toEqual(['none:短信已下发'])
+    await tap(app.page(), '.code-button')
+    expect(toastsShown(app)).toEqual(['none:短信已下发'])
     await advance(1000)
     expect(codeText(app)).toBe('获取验证码')
 
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
     const [login] = await sent('api/sso/login')
     expect(login.body).not.toHaveProperty('bid')
@@ -131,10 +131,10 @@ describe('code request', () => {
   test('the login after a sent code carries the whole form with its bid', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, PHONE, '654321')
-    await tap(app, '.code-button')
-    await tapText(app, '登录')
+    await tap(app.page(), '.code-button')
+    await tap(app.page(), { text: '登录' })
     await advance(499)
     expect(await sent('api/sso/login')).toEqual([])
     await advance(1)
@@ -157,11 +157,11 @@ describe('login', () => {
   test('two taps within 500 ms send one login', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, PHONE, '123456')
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(300)
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(2000)
     expect(await sent('api/sso/login')).toHaveLength(1)
   })
@@ -173,15 +173,15 @@ describe('login', () => {
     fakeTimers()
     server.use(http.post('*/api/sso/login', reply))
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
+    const app = await openAsGuest(LOGIN)
     await fillForm(app, PHONE, '123456')
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
-    expect(plainToasts(app)).toEqual(toasts)
+    expect(toastsShown(app)).toEqual(toasts)
     expect(app.route()).toBe('pagesA/login/login')
 
     await advance(1000)
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
     expect(await sent('api/sso/login')).toHaveLength(2)
   })
@@ -193,12 +193,12 @@ describe('login', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void logged.push(args.map(String).join(' ')))
     }
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
-    await fill(app, '请输入手机号', '13912345678')
-    await tap(app, '.code-button')
+    const app = await openAsGuest(LOGIN)
+    await fill(app.page(), { placeholder: '请输入手机号' }, '13912345678')
+    await tap(app.page(), '.code-button')
     const code = latestSmsCode('13912345678')!.code
     await fillForm(app, '13912345678', code)
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
 
     const [info] = await sent('api/user/info')
@@ -221,20 +221,20 @@ describe('login', () => {
     fakeTimers()
     server.use(http.get('*/api/user/info', reply))
     const sent = recordRequests()
-    const app = await mountApp(LOGIN)
-    await fill(app, '请输入手机号', PHONE)
-    await tap(app, '.code-button')
+    const app = await openAsGuest(LOGIN)
+    await fill(app.page(), { placeholder: '请输入手机号' }, PHONE)
+    await tap(app.page(), '.code-button')
     await fillForm(app, PHONE, latestSmsCode(PHONE)!.code)
-    await tapText(app, '登录')
+    await tap(app.page(), { text: '登录' })
     await advance(500)
     expect(app.fake.storage.get('token')).toMatch(/^tk-/)
     expect(app.store.state.hasLogin).toBe(false)
     expect(app.route()).toBe('pagesA/login/login')
 
     await advance(61_000)
-    await tap(app, '.code-button')
-    await fill(app, '请输入验证码', latestSmsCode(PHONE)!.code)
-    await tapText(app, '登录')
+    await tap(app.page(), '.code-button')
+    await fill(app.page(), { placeholder: '请输入验证码' }, latestSmsCode(PHONE)!.code)
+    await tap(app.page(), { text: '登录' })
     await advance(1000)
     expect(await sent('api/sso/login')).toHaveLength(logins)
   })
@@ -242,12 +242,12 @@ describe('login', () => {
   test('leaving the page stops the count-down and the pending login', async () => {
     fakeTimers()
     const sent = recordRequests()
-    const app = await mountApp('/pagesA/login/privacy/privacy')
+    const app = await openAsGuest('/pagesA/login/privacy/privacy')
     await app.router.push(LOGIN)
     await advance(0)
     await fillForm(app, PHONE, '123456')
-    await tap(app, '.code-button')
-    await tapText(app, '登录')
+    await tap(app.page(), '.code-button')
+    await tap(app.page(), { text: '登录' })
     await app.router.back(1)
     await advance(0)
     expect(vi.getTimerCount()).toBe(0)
@@ -262,14 +262,14 @@ describe('links', () => {
     { text: '《曜川出行隐私协议》', route: 'pagesA/login/privacy/privacy' },
     { text: '账号密码登录', route: 'pagesA/login/passwordLogin' },
   ])('"$text" opens $route on top', async ({ text, route }) => {
-    const app = await mountApp(LOGIN)
-    await tapText(app, text)
+    const app = await openAsGuest(LOGIN)
+    await tap(app.page(), { text: text })
     expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/login', route])
   })
 
   test('the close icon switches to the home tab', async () => {
-    const app = await mountApp(LOGIN)
-    await tap(app, '.login__close')
+    const app = await openAsGuest(LOGIN)
+    await tap(app.page(), '.login__close')
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/index2/index2'])
   })
 })

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { server } from '../server'
-import { recordRequests, quiet, routeAddress, tap, fill } from '../kit'
+import { fill, openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
-import { answerGet, answerPost, openAsDemo, stackOf, wait } from './helpers'
+import { answerGet, answerPost, stackOf, wait } from './helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
@@ -34,9 +34,7 @@ async function fillForm(app: MountedApp, name: string, phone: string, detail = '
 
 describe('the address list', () => {
   test('lists the user\'s addresses with the default tag; a row tap without `type` does nothing', async () => {
-    const app = await openAsDemo('/pages/mine/mine')
-    await app.router.push(LIST)
-    await quiet()
+    const app = await openAsDemoUser(LIST, { below: '/pages/mine/mine' })
     expect(rows(app).map((r) => r.get('.address__who').text())).toEqual(['张三13800138000默认', '李四13912345678'])
     expect(rows(app)[1]!.get('.address__line').text()).toBe('浙江省-杭州市-西湖区-文三路8号2幢301')
     await rows(app)[1]!.trigger('click')
@@ -46,9 +44,7 @@ describe('the address list', () => {
   })
 
   test('in choosing mode a row tap stores the address and goes back; the edit icon only opens the form', async () => {
-    const app = await openAsDemo('/pages/mine/mine')
-    await app.router.push(`${LIST}?type=1`)
-    await quiet()
+    const app = await openAsDemoUser(`${LIST}?type=1`, { below: '/pages/mine/mine' })
     await tap(app.page(), '.address__edit')
     expect(stackOf(app).at(-1)).toBe('pagesA/address/addSite')
     expect(app.router.current?.query).toEqual({ type: '1' })
@@ -63,9 +59,7 @@ describe('the address list', () => {
   })
 
   test('in choosing mode a second row tapped while going back changes nothing', async () => {
-    const app = await openAsDemo('/pages/mine/mine')
-    await app.router.push(`${LIST}?type=1`)
-    await quiet()
+    const app = await openAsDemoUser(`${LIST}?type=1`, { below: '/pages/mine/mine' })
     const [first, second] = rows(app)
     void first!.trigger('click')
     void second!.trigger('click')
@@ -75,7 +69,7 @@ describe('the address list', () => {
   })
 
   test('the edit icon writes the record as JSON text, which the form takes and removes', async () => {
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     let written: unknown
     const set = app.fake.storage.set.bind(app.fake.storage)
     app.fake.storage.set = (key, value) => {
@@ -98,7 +92,7 @@ describe('the address list', () => {
     { name: 'a data that is no list is a failed load', reply: { code: 200, data: { id: 1 } }, kept: true, empty: false },
   ])('$name', async ({ reply, kept, empty }) => {
     answerGet('api/userReceiveAddress/list', reply)
-    const app = await openAsDemo(LIST, (fake) => fake.storage.set('applyAddress', RECORD))
+    const app = await openAsDemoUser(LIST, { prepare: (fake) => fake.storage.set('applyAddress', RECORD) })
     expect(app.fake.storage.get('applyAddress') !== undefined).toBe(kept)
     expect(app.page().text().includes('暂无地址')).toBe(empty)
     expect(app.page().find('[role="alert"]').exists()).toBe(!empty)
@@ -109,14 +103,14 @@ describe('the address list', () => {
     { name: 'a dropped connection', reply: () => HttpResponse.error() },
   ])('after $name the list says it failed, never "暂无地址"; "重试" loads it', async ({ reply }) => {
     server.use(http.get(api('api/userReceiveAddress/list'), reply, { once: true }))
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     expect(app.page().text()).not.toContain('暂无地址')
     await tap(app.page(), { text: '重试' })
     expect(rows(app).length).toBeGreaterThan(0)
   })
 
   test('a failed reload on show keeps the shown addresses', async () => {
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     const shown = rows(app).length
     server.use(http.get(api('api/userReceiveAddress/list'), () => HttpResponse.error()))
     await app.router.push('/pagesA/address/addSite?type=0')
@@ -127,7 +121,7 @@ describe('the address list', () => {
   })
 
   test('"添加地址" opens the form in add mode', async () => {
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), '.address__add')
     expect(app.router.current?.query).toEqual({ type: '0' })
     expect(app.page().get('.back-title-bar__title').text()).toBe('添加收货地址')
@@ -143,7 +137,7 @@ describe('saving an address', () => {
     { name: '王', phone: '13912345678', region: false, detail: '路1号', toast: '请选择地区' },
     { name: '王', phone: '13912345678', region: true, detail: '', toast: '请输入详细地址' },
   ])('$name / $phone / region $region / "$detail" stops at "$toast"', async ({ name, phone, region, detail, toast }) => {
-    const app = await openAsDemo(ADD)
+    const app = await openAsDemoUser(ADD)
     await fillForm(app, name, phone, detail)
     if (region) await pickShownRegion(app)
     await tap(app.page(), '.add-site__save')
@@ -152,7 +146,7 @@ describe('saving an address', () => {
   })
 
   test('the inputs refuse an 11th name character and keep 11 digits of a pasted number', async () => {
-    const app = await openAsDemo(ADD)
+    const app = await openAsDemoUser(ADD)
     await fill(app.page(), '.add-site__name input', '一二三四五六七八九十十')
     await fill(app.page(), '.add-site__phone input', '139-1234-5678-99')
     expect(app.page().get<HTMLInputElement>('.add-site__name input').element.value).toBe('一二三四五六七八九十')
@@ -160,7 +154,7 @@ describe('saving an address', () => {
   })
 
   test('add mode sends the form with an empty id; the picker opens at its default region', async () => {
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), '.address__add')
     await fillForm(app, '王五', '13712345678')
     await pickShownRegion(app)
@@ -180,7 +174,7 @@ describe('saving an address', () => {
   })
 
   test('edit mode sends back every field it was given, "0" read as not the default', async () => {
-    const app = await openAsDemo(EDIT, (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)))
+    const app = await openAsDemoUser(EDIT, { prepare: (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)) })
     expect(app.page().get('.back-title-bar__title').text()).toBe('修改收货地址')
     expect(app.page().get('.van-switch').classes()).not.toContain('van-switch--on')
     await tap(app.page(), '.add-site__save')
@@ -188,7 +182,7 @@ describe('saving an address', () => {
   })
 
   test('in edit mode the saved region stays until a pick, and the picker still opens at its default region', async () => {
-    const app = await openAsDemo(EDIT, (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)))
+    const app = await openAsDemoUser(EDIT, { prepare: (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)) })
     expect(app.page().get<HTMLInputElement>('.add-site__region input').element.value).toBe('浙江省杭州市西湖区')
     await pickShownRegion(app)
     expect(app.page().get<HTMLInputElement>('.add-site__region input').element.value).toBe('河南省郑州市中原区')
@@ -197,7 +191,7 @@ describe('saving an address', () => {
   })
 
   test('a refused save allows the next; a success holds the button', async () => {
-    const app = await openAsDemo(EDIT, (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)))
+    const app = await openAsDemoUser(EDIT, { prepare: (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)) })
     answerPost('api/userReceiveAddress', { code: 500, msg: '失败' }, 'put')
     await tap(app.page(), '.add-site__save')
     expect(app.fake.toasts()).toEqual([])
@@ -208,7 +202,7 @@ describe('saving an address', () => {
   })
 
   test('the delete icon asks, sends the id and goes back after 800 ms', async () => {
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), '.address__row:nth-child(2) .address__edit')
     await tap(app.page(), '[aria-label="删除"]')
     expect(app.fake.modals().at(-1)).toEqual({ title: '提示', content: '是否删除地址？', cancelText: '取消', confirmText: '确定' })
@@ -226,9 +220,7 @@ describe('leaving the form', () => {
     { mode: ADD, name: '王', asks: true },
     { mode: EDIT, name: '', asks: true },
   ])('the back arrow in $mode with name "$name" asks: $asks', async ({ mode, name, asks }) => {
-    const app = await openAsDemo(LIST)
-    await app.router.push(routeAddress(mode))
-    await quiet()
+    const app = await openAsDemoUser(mode, { below: LIST })
     await fill(app.page(), '.add-site__detail textarea', '路1号')
     if (name) await fill(app.page(), '.add-site__name input', name)
     app.fake.script.modalAnswers.push(false)
@@ -242,9 +234,7 @@ describe('leaving the form', () => {
   })
 
   test('the phone\'s back key leaves without a question', async () => {
-    const app = await openAsDemo(LIST)
-    await app.router.push(EDIT)
-    await quiet()
+    const app = await openAsDemoUser(EDIT, { below: LIST })
     app.router.handleBack()
     await quiet()
     expect(app.fake.modals()).toEqual([])

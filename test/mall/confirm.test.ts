@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { FIXED } from '@standin/areas/mall/seed'
 import { url } from '@/platform'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
-import { answerPost, openAsDemo, stackOf, wait } from './helpers'
+import { answerPost, stackOf, wait } from './helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
@@ -17,8 +17,10 @@ const ADDRESS = { id: 2, name: '李四', phoneNumber: '13912345678', province: '
 const PRODUCT = { id: 9, name: '保温杯', pic: 'https://oss.example.com/cup.png', gold: 300, deliveryFee: 12 }
 
 const confirmation = (product: unknown = PRODUCT, address: unknown = ADDRESS) =>
-  openAsDemo(url('/pages/member/confirmorder', { prdata: typeof product === 'string' ? product : JSON.stringify(product) }), (fake) => {
-    if (address !== undefined) fake.storage.set('applyAddress', address)
+  openAsDemoUser(url('/pages/member/confirmorder', { prdata: typeof product === 'string' ? product : JSON.stringify(product) }), {
+    prepare: (fake) => {
+      if (address !== undefined) fake.storage.set('applyAddress', address)
+    },
   })
 
 const text = (app: MountedApp, selector: string) => app.page().get(selector).text()
@@ -92,7 +94,7 @@ describe('what the confirmation shows', () => {
 
 describe('the exchange', () => {
   test('asks, then sends address, remark and product once for a double tap; "兑换成功" and back two pages', async () => {
-    const app = await openAsDemo('/pages/member/member')
+    const app = await openAsDemoUser('/pages/member/member')
     await tap(app.page(), '.product-card')
     await tap(app.page(), { text: '立即兑换' })
     await app.page().get('.confirm__remarks textarea').setValue('放门口')
@@ -112,7 +114,7 @@ describe('the exchange', () => {
   })
 
   test('from a type page it goes back to that page', async () => {
-    const app = await openAsDemo('/pages/member/productType?id=1&name=生活家居')
+    const app = await openAsDemoUser('/pages/member/productType?id=1&name=生活家居')
     await tap(app.page(), '.product-card')
     await tap(app.page(), { text: '立即兑换' })
     await tap(app.page(), '.confirm__submit')

@@ -1,16 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { api } from '@standin/kit'
-import type { FakePlatform } from '@/platform/fake'
-import { mountApp, type MountedApp } from '../mountApp'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-
-/** Opens a page as the demo user; `prepare` may seed storage or script the fake first. */
-export function openAsDemo(address: string, prepare: (fake: FakePlatform) => void = () => {}): Promise<MountedApp> {
-  return mountApp(address, (fake) => {
-    fake.storage.set('token', 'demo-token')
-    prepare(fake)
-  })
-}
 
 /** Answers a GET path with a fixed body. */
 export function answerGet(path: string, body: JsonBodyType): void {

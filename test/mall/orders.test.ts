@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
-import { answerGet, answerPost, holdGet, openAsDemo, stackOf, wait } from './helpers'
+import { answerGet, answerPost, holdGet, stackOf, wait } from './helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
@@ -23,16 +23,15 @@ describe('the points-order list', () => {
     { type: '2', tab: '已完成', status: '2' },
     { type: undefined, tab: '待发货', status: '0' },
   ])('type $type opens on "$tab"', async ({ type, tab, status }) => {
-    const app = await openAsDemo(type === undefined ? LIST : `${LIST}?type=${type}`)
+    const app = await openAsDemoUser(type === undefined ? LIST : `${LIST}?type=${type}`)
     expect(current(app)).toBe(tab)
     expect((await sent('api/goldOrder/list')).map((s) => s.query)).toEqual([{ status, page: '1', msg: '数据加载中' }])
   })
 
   test('pages by `page` without a size, and starts again from page 1 on every show', async () => {
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     expect(cards(app)).toHaveLength(10)
-    for (const fn of app.router.current!.hooks.reachBottom) fn()
-    await quiet()
+    await reachBottom(app)
     expect(cards(app)).toHaveLength(12)
     await tap(app.page(), '.gold-order__body')
     expect(stackOf(app).at(-1)).toBe('pages/mine/orderQuery')
@@ -45,7 +44,7 @@ describe('the points-order list', () => {
   test('"暂无订单" shows only after a reply with total 0', async () => {
     answerGet('api/goldOrder/list', { code: 200, rows: [], total: 0 })
     const release = holdGet('api/goldOrder/list')
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     expect(app.page().text()).not.toContain('暂无订单')
     expect(app.page().findAll('.gold-orders__tabs [role="tab"]')).toHaveLength(3)
     release()
@@ -59,7 +58,7 @@ describe('the points-order list', () => {
     { name: 'rows null', reply: { code: 200, rows: null, total: 0 } },
   ])('$name shows no order and no "暂无订单", only the failure note; "重试" loads again', async ({ reply }) => {
     answerGet('api/goldOrder/list', reply)
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     expect(cards(app)).toHaveLength(0)
     expect(app.page().text()).not.toContain('暂无订单')
     server.resetHandlers()
@@ -77,7 +76,7 @@ describe('the points-order list', () => {
   ])('on tab $tab an order with sale_status $sale offers "售后": $offered', async ({ tab, sale, offered }) => {
     const row = order({ status: tab, ...(sale === undefined ? {} : { sale_status: sale }) })
     answerGet('api/goldOrder/list', { code: 200, rows: [row], total: 1 })
-    const app = await openAsDemo(`${LIST}?type=${tab}`)
+    const app = await openAsDemoUser(`${LIST}?type=${tab}`)
     expect(app.page().find('.gold-order__after-sale').exists()).toBe(offered)
     expect(app.page().find('.gold-order__body .gold-order__after-sale').exists()).toBe(false)
     if (!offered) return
@@ -89,14 +88,14 @@ describe('the points-order list', () => {
     { tapped: '待发货', position: 1, status: '0' },
     { tapped: '已发货', position: 2, status: '1' },
   ])('a tap on $tapped from "待发货" asks for its page 1, the current tab too', async ({ tapped, position, status }) => {
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), `.gold-orders__tabs [role="tab"]:nth-child(${position})`)
     expect(current(app)).toBe(tapped)
     expect((await sent('api/goldOrder/list')).map((s) => [s.query.status, s.query.page])).toEqual([['0', '1'], [status, '1']])
   })
 
   test('a late reply of the tab left behind is dropped', async () => {
-    const app = await openAsDemo(LIST)
+    const app = await openAsDemoUser(LIST)
     const release = holdGet('api/goldOrder/list')
     await app.page().get('.gold-orders__tabs [role="tab"]:nth-child(2)').trigger('click')
     server.use(
@@ -126,7 +125,7 @@ describe('the points-order detail', () => {
       code: 200,
       data: order({ id: 13, status, delivery_time: '2026-11-02 16:00', delivery_company: '顺丰速运', delivery_number: 'SF1', receive_time: '2026-11-03 18:00' }),
     })
-    const app = await openAsDemo(DETAIL)
+    const app = await openAsDemoUser(DETAIL)
     expect(lines(app).includes('发货时间：2026-11-02 16:00')).toBe(shipping)
     expect(lines(app).includes('物流名称：顺丰速运')).toBe(shipping)
     expect(lines(app).includes('收货时间：2026-11-03 18:00')).toBe(receipt)
@@ -134,14 +133,14 @@ describe('the points-order detail', () => {
   })
 
   test('the address, product and numbers of the stand-in order; the text code is a failed load', async () => {
-    let app = await openAsDemo(DETAIL)
+    let app = await openAsDemoUser(DETAIL)
     expect(app.page().get('.order-query__province').text()).toBe('河南省')
     expect(app.page().get('.order-query__city').text()).toBe('郑州市-中原区-建设路100号')
     expect(app.page().get('.order-query__receiver').text()).toBe('张三 13800138000')
     expect(lines(app)).toContain('支付方式积分支付')
 
     answerGet('api/goldOrder/13', { code: '200', data: order({ receiverProvince: '河南省' }) })
-    app = await openAsDemo(DETAIL)
+    app = await openAsDemoUser(DETAIL)
     expect(app.page().find('.order-query__province').exists()).toBe(false)
     expect(app.page().get('[role="alert"]').text()).toBe('加载失败重试')
     server.resetHandlers()
@@ -153,7 +152,7 @@ describe('the points-order detail', () => {
     { written: true, toast: '复制成功' },
     { written: false, toast: '复制失败' },
   ])('"复制" writes the number; a write that $written says "$toast"', async ({ written, toast }) => {
-    const app = await openAsDemo(DETAIL)
+    const app = await openAsDemoUser(DETAIL)
     app.fake.feedback.setClipboard = async (text) => {
       app.fake.calls.push({ api: 'setClipboard', args: [text] })
       return written
@@ -164,7 +163,7 @@ describe('the points-order detail', () => {
   })
 
   test('"确认收货" asks, sends the id, shows the reply\'s text and goes back after 800 ms; the list shows it finished', async () => {
-    const app = await openAsDemo(`${LIST}?type=1`)
+    const app = await openAsDemoUser(`${LIST}?type=1`)
     await tap(app.page(), '.gold-order__body')
     await tap(app.page(), '.order-query__confirm')
     expect(app.fake.modals()).toEqual([{ title: '提示', content: '是否确认收货？', cancelText: '取消', confirmText: '确定' }])
@@ -178,7 +177,7 @@ describe('the points-order detail', () => {
   })
 
   test('a cancelled or refused receipt shows nothing and keeps the button', async () => {
-    const app = await openAsDemo(DETAIL)
+    const app = await openAsDemoUser(DETAIL)
     app.fake.script.modalAnswers.push(false)
     await tap(app.page(), '.order-query__confirm')
     expect(await sent('api/goldOrder/confirmReceipt')).toEqual([])

@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { FIXED } from '@standin/areas/mall/seed'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { answerGet, holdGet, openAsDemo, stackOf } from './helpers'
+import { answerGet, holdGet, stackOf } from './helpers'
 import type { MountedApp } from '../mountApp'
 
 const MEMBER = '/pages/member/member'
@@ -16,10 +16,6 @@ beforeEach(() => {
 })
 
 const endLine = (app: MountedApp) => app.page().find('.product-grid__end').exists()
-const bottom = async (app: MountedApp) => {
-  for (const fn of app.router.current!.hooks.reachBottom) fn()
-  await quiet()
-}
 
 /** A product list of `total` products, paged by `pageNum` and `pageSize`. */
 function productsOf(total: number) {
@@ -35,7 +31,7 @@ function productsOf(total: number) {
 
 describe('the member tab', () => {
   test('types and the first page load once; the user record reloads on every show', async () => {
-    const app = await openAsDemo(MEMBER)
+    const app = await openAsDemoUser(MEMBER)
     expect(app.page().findAll('.member__type').map((t) => t.text())).toEqual(['生活家居', '数码电器', '美食生鲜'])
     expect((await sent('api/carType/list')).map((s) => s.query)).toEqual([{ type: '2' }])
     expect((await sent('api/goldProduct/list')).map((s) => s.query)).toEqual([{ pageNum: '1', pageSize: '10' }])
@@ -52,19 +48,19 @@ describe('the member tab', () => {
 
   test.each([{ gold: undefined }, { gold: 0 }])('a balance of $gold shows 0', async ({ gold }) => {
     answerGet('api/user/info', { code: 200, data: { id: 1001, nick: '曜川用户', gold } })
-    const app = await openAsDemo(MEMBER)
+    const app = await openAsDemoUser(MEMBER)
     expect(app.page().get('.points__balance strong').text()).toBe('0')
   })
 
   test('cards show the price by the variant with two decimals and 亿', async () => {
-    const app = await openAsDemo(MEMBER)
+    const app = await openAsDemoUser(MEMBER)
     const prices = app.page().findAll('.product-card__price').slice(0, 3).map((p) => p.text())
     expect(prices).toEqual(['300积分', '12.50积分', '1.23亿积分'])
   })
 
   test('the end line shows before any reply, under an empty grid', async () => {
     const release = holdGet('api/goldProduct/list')
-    const app = await openAsDemo(MEMBER)
+    const app = await openAsDemoUser(MEMBER)
     expect(app.page().findAll('.product-card')).toHaveLength(0)
     expect(endLine(app)).toBe(true)
     release()
@@ -78,8 +74,8 @@ describe('the member tab', () => {
     { total: 25, pages: 3, cards: 25 },
   ])('a mall of $total products takes $pages page(s) and ends with the end line', async ({ total, pages, cards }) => {
     productsOf(total)
-    const app = await openAsDemo(MEMBER)
-    for (let i = 0; i < 4; i++) await bottom(app)
+    const app = await openAsDemoUser(MEMBER)
+    for (let i = 0; i < 4; i++) await reachBottom(app)
     expect((await sent('api/goldProduct/list')).map((s) => s.query.pageNum)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
     expect(app.page().findAll('.product-card')).toHaveLength(cards)
     expect(endLine(app)).toBe(true)
@@ -92,7 +88,7 @@ describe('the member tab', () => {
     { screen: 'the member tab', address: MEMBER, fault: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
   ])('$screen after $fault says it failed in place of the end line; "重试" loads the grid', async ({ address, reply }) => {
     server.use(http.get(api('api/goldProduct/list'), reply, { once: true }))
-    const app = await openAsDemo(address)
+    const app = await openAsDemoUser(address)
     expect(app.page().findAll('.product-card')).toHaveLength(0)
     expect(endLine(app)).toBe(false)
     await tap(app.page(), { text: '重试' })
@@ -101,7 +97,7 @@ describe('the member tab', () => {
   })
 
   test('a type opens its page, titled by its name, listing only its products', async () => {
-    const app = await openAsDemo(MEMBER)
+    const app = await openAsDemoUser(MEMBER)
     await tap(app.page(), { text: '数码电器' })
     expect(app.router.current?.query).toEqual({ id: '2', name: '数码电器' })
     expect(app.router.current?.title.value).toBe('数码电器')
@@ -121,7 +117,7 @@ describe('the product detail', () => {
     { name: 'a refusal keeps the key', reply: { code: 500, msg: '失败' }, stored: { id: 1, name: '旧' } },
   ])('$name', async ({ reply, stored }) => {
     answerGet('api/userReceiveAddress/default', reply)
-    const app = await openAsDemo(PRODUCT, (fake) => fake.storage.set('applyAddress', { id: 1, name: '旧' }))
+    const app = await openAsDemoUser(PRODUCT, { prepare: (fake) => fake.storage.set('applyAddress', { id: 1, name: '旧' }) })
     expect(app.fake.storage.get('applyAddress')).toEqual(stored)
   })
 
@@ -130,7 +126,7 @@ describe('the product detail', () => {
       code: 500,
       data: { id: 5, name: '危险商品', gold: 12.5, pic: 'https://oss.example.com/p.png', productDesc: '<p>好</p><img src="x" onerror="alert(1)">' },
     })
-    const app = await openAsDemo(`/pages/member/product?id=${FIXED.hostile}`)
+    const app = await openAsDemoUser(`/pages/member/product?id=${FIXED.hostile}`)
     expect(app.page().get('.product__price').text()).toBe('12.5积分')
     expect(app.page().get('.product__name').text()).toBe('危险商品')
     expect(app.page().get('.product__desc .rich-text').text()).toBe('好')
@@ -140,19 +136,19 @@ describe('the product detail', () => {
 
   test('a detail without data leaves the page empty; an empty description leaves only the heading', async () => {
     answerGet(`api/goldProduct/${FIXED.plain}`, { code: 200, data: null })
-    let app = await openAsDemo(PRODUCT)
+    let app = await openAsDemoUser(PRODUCT)
     expect(app.page().find('img.product__picture').exists()).toBe(false)
     expect(app.page().find('.product__price').exists()).toBe(false)
     expect(app.page().get('.product__name').text()).toBe('')
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
 
-    app = await openAsDemo(`/pages/member/product?id=${FIXED.noFee}`)
+    app = await openAsDemoUser(`/pages/member/product?id=${FIXED.noFee}`)
     expect(app.page().get('.product__desc').text()).toBe('商品详情')
     expect(app.page().find('.rich-text').exists()).toBe(false)
   })
 
   test('"立即兑换" carries the whole record, with "&", "%", "#" and "=", to the confirmation', async () => {
-    const app = await openAsDemo(MEMBER)
+    const app = await openAsDemoUser(MEMBER)
     await tap(app.page(), '.product-card')
     expect(app.router.current?.query).toEqual({ id: String(FIXED.plain) })
     const shown = (await sent(`api/goldProduct/${FIXED.plain}`))[0]!
@@ -165,7 +161,7 @@ describe('the product detail', () => {
   })
 
   test('the close icon goes back one page', async () => {
-    const app = await openAsDemo(MEMBER)
+    const app = await openAsDemoUser(MEMBER)
     await tap(app.page(), '.product-card')
     await tap(app.page(), '[aria-label="关闭"]')
     expect(stackOf(app)).toEqual(['pages/member/member'])

@@ -2,15 +2,14 @@ import { describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { url } from '@/platform'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { openAsDemo } from '../mall/helpers'
 
 type Verb = 'post' | 'put'
 
 /** Holds the replies of a path until `release`, then answers them with `body`. */
-function hold(verb: Verb, path: string, body: Record<string, unknown>): () => void {
+function holdPath(verb: Verb, path: string, body: Record<string, unknown>): () => void {
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
   server.use(
@@ -48,25 +47,25 @@ const PRODUCT = JSON.stringify({ id: 1, name: '商品', gold: 300 })
 const ADDRESS = { id: 1, name: '张三', phoneNumber: '13800138000', province: '河南省', city: '郑州市', region: '中原区', detailAddress: '建设路100号' }
 
 async function editForm(): Promise<MountedApp> {
-  const app = await openAsDemo('/pagesA/address/address')
+  const app = await openAsDemoUser('/pagesA/address/address')
   await tap(app.page(), '.address__edit')
   return app
 }
 
 async function shippedOrder(): Promise<MountedApp> {
-  const app = await openAsDemo('/pages/mine/goodOrder?type=1')
+  const app = await openAsDemoUser('/pages/mine/goodOrder?type=1')
   await tap(app.page(), '.gold-order__body')
   return app
 }
 
 async function logOffModal(): Promise<MountedApp> {
-  const app = await openAsDemo('/pages/mine/set')
+  const app = await openAsDemoUser('/pages/mine/set')
   await tap(app.page(), { text: '注销' })
   return app
 }
 
 async function passwordLogin(): Promise<MountedApp> {
-  const app = await openAsDemo('/pagesA/login/passwordLogin')
+  const app = await openAsDemoUser('/pagesA/login/passwordLogin')
   await app.page().get('input[placeholder="请输入手机号"]').setValue('13800138000')
   await app.page().get('input[placeholder="请输入密码"]').setValue('secret123')
   await tap(app.page(), '.login__agree')
@@ -74,13 +73,13 @@ async function passwordLogin(): Promise<MountedApp> {
 }
 
 async function myPosts(): Promise<MountedApp> {
-  const app = await openAsDemo('/pages/discover/discover')
+  const app = await openAsDemoUser('/pages/discover/discover')
   await tap(app.page(), { text: '我的' })
   return app
 }
 
 async function withFields(address: string, fields: Record<string, string>): Promise<MountedApp> {
-  const app = await openAsDemo(address)
+  const app = await openAsDemoUser(address)
   for (const [placeholder, value] of Object.entries(fields)) await app.page().get(`input[placeholder="${placeholder}"]`).setValue(value)
   return app
 }
@@ -98,7 +97,7 @@ function blurNick(app: MountedApp): void {
 const controls: Control[] = [
   {
     name: '"立即兑换"',
-    open: () => openAsDemo(url('/pages/member/confirmorder', { prdata: PRODUCT }), (fake) => fake.storage.set('applyAddress', ADDRESS)),
+    open: () => openAsDemoUser(url('/pages/member/confirmorder', { prdata: PRODUCT }), { prepare: (fake) => fake.storage.set('applyAddress', ADDRESS) }),
     press: () => fire('.confirm__submit'),
     verb: 'post',
     path: 'api/goldOrder/exchange/product',
@@ -119,10 +118,10 @@ const controls: Control[] = [
   },
   { name: '"提交设置"', open: setPassword, press: () => fire('.set-password__submit'), verb: 'post', path: 'api/sso/changePassword', busy: kitLoading('.set-password__submit') },
   { name: '"立即认证"', open: realName, press: () => fire('.auth__start'), verb: 'post', path: 'api/user/sdk/auth', busy: kitLoading('.auth__start') },
-  { name: 'the nickname save', open: () => openAsDemo('/pages/mine/myInfo'), press: blurNick, verb: 'post', path: 'api/user/saveInfo', busy: ariaBusy('.my-info .van-cell-group') },
+  { name: 'the nickname save', open: () => openAsDemoUser('/pages/mine/myInfo'), press: blurNick, verb: 'post', path: 'api/user/saveInfo', busy: ariaBusy('.my-info .van-cell-group') },
   {
     name: 'the publishing page\'s "发布"',
-    open: () => openAsDemo('/pagesA/promulgate/promulgate'),
+    open: () => openAsDemoUser('/pagesA/promulgate/promulgate'),
     press: (app) => app.router.current!.hooks.titleButton.forEach((fn) => fn()),
     verb: 'post',
     path: 'api/posts',
@@ -134,7 +133,7 @@ describe('a control that sends a change', () => {
   test.each(controls)('$name sends once while its reply is out, shows it is busy, and is free after a refusal', async (control) => {
     const app = await control.open()
     const sent = recordRequests()
-    const release = hold(control.verb, control.path, { code: 500, msg: '服务繁忙' })
+    const release = holdPath(control.verb, control.path, { code: 500, msg: '服务繁忙' })
     control.press(app)
     await moment(700)
     control.press(app)

@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
-import { quiet } from '../kit'
+import { openAsDemoUser, quiet } from '../kit'
 import { settle } from '../mountApp'
 import { server } from '../server'
-import { holdGet, openAsDemo } from '../mall/helpers'
+import { holdGet } from '../mall/helpers'
 import { fakeTimers } from '../login/helpers'
 
 /** Each screen with the request its first load waits on. */
@@ -36,7 +36,7 @@ describe('a first load', () => {
   test.each(screens)('of $screen shows the loading sign only once it is slow, then the content', async ({ address, path }) => {
     fakeTimers()
     const release = holdGet(path)
-    const app = await openAsDemo(address)
+    const app = await openAsDemoUser(address)
     await vi.advanceTimersByTimeAsync(290)
     await settle()
     expect(app.page().find('[role="status"]').exists()).toBe(false)
@@ -51,7 +51,7 @@ describe('a first load', () => {
 
   test.each(screens.flatMap((s) => faults.map((f) => ({ ...s, ...f }))))('of $screen after $fault says it failed; "重试" loads it', async ({ address, path, reply }) => {
     server.use(http.get(api(path), reply, { once: true }))
-    const app = await openAsDemo(address)
+    const app = await openAsDemoUser(address)
     const note = app.page().get('[role="alert"]')
     expect(note.text()).toBe('加载失败重试')
     await note.get('button').trigger('click')

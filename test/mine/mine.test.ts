@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { assetBase, hotline, kfCorpId, kfUrl } from '@/config'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { quiet, recordRequests } from '../kit'
+import { openAsDemoUser, openAsGuest, press, quiet, recordRequests } from '../kit'
 import { fakeTimers } from '../login/helpers'
 
 const MINE = '/pages/mine/mine'
@@ -12,8 +12,6 @@ let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
   sent = recordRequests()
 })
-
-const loggedIn = () => mountApp(MINE, (fake) => fake.storage.set('token', 'demo-token'))
 
 function header(app: MountedApp) {
   const page = app.page()
@@ -28,11 +26,11 @@ function answerUserInfo(body: Record<string, unknown>) {
   server.use(http.get(api('api/user/info'), () => HttpResponse.json(body)))
 }
 
-async function tap(app: MountedApp, selector: string, text?: string) {
+/** The element of `selector`, or the one of them reading `text`. */
+function control(app: MountedApp, selector: string, text?: string) {
   const target = text === undefined ? app.page().get(selector) : app.page().findAll(selector).find((el) => el.text() === text)
   if (!target) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`)
-  await target.trigger('click')
-  await settle()
+  return target
 }
 
 describe('header', () => {
@@ -41,7 +39,7 @@ describe('header', () => {
     const held = new Promise<void>((resolve) => (release = resolve))
     // Holds the reply back, then lets the stand-in answer it.
     server.use(http.get(api('api/user/info'), async () => void (await held)))
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
 
     expect(header(app)).toEqual({ name: '点击登陆', figures: ['0', '0', '0'], avatar: '/static/me/tx.png' })
 
@@ -76,7 +74,7 @@ describe('header', () => {
     },
   ])('$name', async ({ reply, shows }) => {
     answerUserInfo(reply)
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     expect(header(app)).toEqual(shows)
   })
 
@@ -85,7 +83,7 @@ describe('header', () => {
     { name: 'a 200 refresh without the record', reply: { code: 200, msg: '查询成功' } },
     { name: 'a 200 refresh with a list for the record', reply: { code: 200, data: [] } },
   ])('$name keeps the shown record and says nothing', async ({ reply }) => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     answerUserInfo(reply)
     await app.router.push('/pages/mine/set')
     await app.router.back()
@@ -101,15 +99,12 @@ describe('header', () => {
     { name: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
   ])('after a restart, $name of the refresh keeps the user stored at login', async ({ reply }) => {
     server.use(http.get(api('api/user/info'), reply))
-    const app = await mountApp(MINE, (fake) => {
-      fake.storage.set('token', 'demo-token')
-      fake.storage.set('userInfo', { id: 1001, nick: '曜川用户', gold: 1280, balanceFee: 56.5, returnAmount: 3 })
-    })
+    const app = await openAsDemoUser(MINE, { user: { id: 1001, nick: '曜川用户', gold: 1280, balanceFee: 56.5, returnAmount: 3 } })
     expect(header(app)).toEqual({ name: '曜川用户', figures: ['1280', '56.5', '3'], avatar: '/static/me/tx.png' })
   })
 
   test('without a token the refresh is answered 401 and the login page replaces the stack', async () => {
-    const app = await mountApp(MINE)
+    const app = await openAsGuest(MINE)
     expect(app.router.stack.map((p) => p.route)).toEqual(['pagesA/login/login'])
   })
 })
@@ -123,7 +118,7 @@ describe('while no record is known', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.get(api('api/user/info'), async () => void (await held)))
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     await vi.advanceTimersByTimeAsync(290)
     expect(sign(app).exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(20)
@@ -140,7 +135,7 @@ describe('while no record is known', () => {
     { name: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
   ])('$name says it failed; "重试" brings the user', async ({ reply }) => {
     server.use(http.get(api('api/user/info'), reply, { once: true }))
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     expect(note(app).text()).toBe('加载失败重试')
     await note(app).get('button').trigger('click')
     await quiet()
@@ -153,10 +148,7 @@ describe('while no record is known', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.get(api('api/user/info'), async () => (await held, HttpResponse.error())))
-    const app = await mountApp(MINE, (fake) => {
-      fake.storage.set('token', 'demo-token')
-      fake.storage.set('userInfo', { id: 1001, nick: '曜川用户' })
-    })
+    const app = await openAsDemoUser(MINE, { user: { id: 1001, nick: '曜川用户' } })
     await vi.advanceTimersByTimeAsync(400)
     expect(sign(app).exists()).toBe(false)
     release()
@@ -181,7 +173,7 @@ describe('a reload that a newer one overtakes', () => {
         return HttpResponse.json({ code: 200, data: { id: 1001, nick: '曜川用户', gold: asked === 2 ? 1 : 2 } })
       }),
     )
-    const app = await mountApp(address, (fake) => fake.storage.set('token', 'demo-token'))
+    const app = await openAsDemoUser(address)
     await app.router.push('/pages/mine/set')
     const back = app.router.back()
     await app.router.push('/pages/mine/set')
@@ -211,20 +203,20 @@ describe('entries', () => {
     { label: '失信人员', selector: '.mine__entry', text: '失信人员', route: 'pagesA/break/break', query: {} },
     { label: '车主用钱', selector: '.mine__entry', text: '车主用钱', route: 'pagesA/borrow/borrow', query: {} },
   ])('$label pushes $route', async ({ selector, text, route, query }) => {
-    const app = await loggedIn()
-    await tap(app, selector, text)
+    const app = await openAsDemoUser(MINE)
+    await press(control(app, selector, text))
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/mine/mine', route])
     expect(app.router.current?.query).toEqual(query)
   })
 
   test('"租车订单" switches to the order tab', async () => {
-    const app = await loggedIn()
-    await tap(app, '.mine__orders')
+    const app = await openAsDemoUser(MINE)
+    await press(control(app, '.mine__orders'))
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/order/order'])
   })
 
   test('the points and balance figures do nothing', async () => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     for (const figure of app.page().findAll('.mine__figure').slice(0, 2)) await figure.trigger('click')
     await settle()
     expect(app.router.stack.map((p) => p.route)).toEqual(['pages/mine/mine'])
@@ -232,18 +224,18 @@ describe('entries', () => {
 
   test('"点击登陆" opens the login page; a logged-in name does nothing', async () => {
     answerUserInfo({ code: 200, data: { nick: '小明' } })
-    const app = await loggedIn()
-    await tap(app, '.mine__name')
+    const app = await openAsDemoUser(MINE)
+    await press(control(app, '.mine__name'))
     expect(app.route()).toBe('pagesA/login/login')
 
     server.resetHandlers()
-    const again = await loggedIn()
-    await tap(again, '.mine__name')
+    const again = await openAsDemoUser(MINE)
+    await press(control(again, '.mine__name'))
     expect(again.router.stack.map((p) => p.route)).toEqual(['pages/mine/mine'])
   })
 
   test('the three object-storage icons come from the asset base', async () => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     const icons = Object.fromEntries(app.page().findAll('.mine__entry').map((e) => [e.text(), e.get('img').attributes('src')]))
     expect(icons['我的爱车']).toBe(`${assetBase}me/mycar.png`)
     expect(icons['门店入驻']).toBe(`${assetBase}me/shopIn.png`)
@@ -257,10 +249,10 @@ describe('"客服"', () => {
     { name: 'with WeChat opens the chat', services: [{ id: 'weixin' }], chatOpens: true, chats: 1, calls: [] },
     { name: 'with a chat that fails to open takes the phone road', services: [{ id: 'weixin' }], chatOpens: false, chats: 1, calls: [hotline] },
   ])('$name', async ({ services, chatOpens, chats, calls }) => {
-    const app = await loggedIn()
+    const app = await openAsDemoUser(MINE)
     app.fake.script.services = services
     app.fake.script.chatOpens = chatOpens
-    await tap(app, '.mine__entry', '客服')
+    await press(control(app, '.mine__entry', '客服'))
     expect(app.fake.callsOf('openCustomerService')).toEqual(Array(chats).fill(['weixin', kfCorpId, kfUrl]))
     expect(app.fake.callsOf('call').map(([n]) => n)).toEqual(calls)
     expect(app.fake.modals().map((m) => m.title)).toEqual(calls.length ? ['拨打电话权限说明'] : [])

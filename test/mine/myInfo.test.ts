@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { api, tokens, users } from '@standin/kit'
+import { api } from '@standin/kit'
 import { fakePicture } from '@/platform/fake'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { openAsDemoUser, recordRequests } from '../kit'
 
 const MY_INFO = '/pages/mine/myInfo'
 const STORED = 'https://oss.example.com/avatar/new.jpg'
 let sent: ReturnType<typeof recordRequests>
 const saves = async () => (await sent('api/user/saveInfo')).map((r) => r.body)
 const refreshes = async () => (await sent('api/user/info')).length
-
-const open = (prepare?: Parameters<typeof mountApp>[1]) =>
-  mountApp(MY_INFO, (fake) => {
-    fake.storage.set('token', 'demo-token')
-    prepare?.(fake)
-  })
 
 const avatar = (app: MountedApp) => app.page().get('.my-info__avatar').attributes('src')
 const input = (app: MountedApp) => app.page().get<HTMLInputElement>('.my-info__nick input')
@@ -41,7 +35,7 @@ afterEach(() => {
 
 describe('nickname', () => {
   test('the field shows the stored nick and edits its own copy', async () => {
-    const app = await open()
+    const app = await openAsDemoUser(MY_INFO)
     expect(input(app).element.value).toBe('曜川用户')
     await input(app).setValue('新名字')
     expect(app.store.userInfo.nick).toBe('曜川用户')
@@ -49,14 +43,14 @@ describe('nickname', () => {
   })
 
   test('a blur with an empty field sends nothing', async () => {
-    const app = await open()
+    const app = await openAsDemoUser(MY_INFO)
     await blurWith(app, '')
     expect(await saves()).toEqual([])
     expect(app.fake.toasts()).toEqual([])
   })
 
   test('a saved name shows the reply text, reloads the record and is sent again unchanged on the next blur', async () => {
-    const app = await open()
+    const app = await openAsDemoUser(MY_INFO)
     const before = await refreshes()
     await blurWith(app, '小明')
     expect(await saves()).toEqual([{ nick: '小明' }])
@@ -71,7 +65,7 @@ describe('nickname', () => {
   })
 
   test('a quick second blur does not send twice', async () => {
-    const app = await open()
+    const app = await openAsDemoUser(MY_INFO)
     await blurWith(app, '小明')
     await input(app).trigger('blur')
     await settle()
@@ -83,7 +77,7 @@ describe('nickname', () => {
     { name: 'a text code of 200', reply: { code: '200', msg: '修改成功' } },
   ])('$name shows nothing, keeps the typed text and reloads nothing', async ({ reply }) => {
     server.use(http.post(api('api/user/saveInfo'), () => HttpResponse.json(reply)))
-    const app = await open()
+    const app = await openAsDemoUser(MY_INFO)
     const before = await refreshes()
     await blurWith(app, '小明')
     expect(app.fake.toasts()).toEqual([])
@@ -96,7 +90,7 @@ describe('nickname', () => {
 describe('avatar', () => {
   test('a picked picture is uploaded, saved as the icon and shown after the reload', async () => {
     uploadAnswers(HttpResponse.json({ code: 200, msg: '上传成功', data: STORED }))
-    const app = await open((fake) => fake.script.picks.push([fakePicture()]))
+    const app = await openAsDemoUser(MY_INFO, { prepare: (fake) => fake.script.picks.push([fakePicture()]) })
     expect(avatar(app)).toBe('/static/me/tx.png')
 
     await app.page().get('.my-info__avatar-row').trigger('click')
@@ -112,10 +106,9 @@ describe('avatar', () => {
   })
 
   test('a refused save keeps the old avatar and shows nothing', async () => {
-    users.get(tokens.get('demo-token')!)!.icon = 'https://oss.example.com/avatar/old.jpg'
     uploadAnswers(HttpResponse.json({ code: 200, msg: '上传成功', data: STORED }))
     server.use(http.post(api('api/user/saveInfo'), () => HttpResponse.json({ code: 500, msg: '保存失败' })))
-    const app = await open((fake) => fake.script.picks.push([fakePicture()]))
+    const app = await openAsDemoUser(MY_INFO, { seed: { icon: 'https://oss.example.com/avatar/old.jpg' }, prepare: (fake) => fake.script.picks.push([fakePicture()]) })
 
     await app.page().get('.my-info__avatar-row').trigger('click')
     await settle()
@@ -130,7 +123,7 @@ describe('avatar', () => {
     { name: 'an upload lost in transport', reply: () => HttpResponse.error() },
   ])('$name sends no save', async ({ reply }) => {
     uploadAnswers(reply)
-    const app = await open((fake) => fake.script.picks.push([fakePicture()]))
+    const app = await openAsDemoUser(MY_INFO, { prepare: (fake) => fake.script.picks.push([fakePicture()]) })
     await app.page().get('.my-info__avatar-row').trigger('click')
     await settle()
     expect(await sent('api/oss/upload')).toHaveLength(1)
@@ -139,7 +132,7 @@ describe('avatar', () => {
   })
 
   test('a cancelled pick uploads nothing', async () => {
-    const app = await open()
+    const app = await openAsDemoUser(MY_INFO)
     await app.page().get('.my-info__avatar-row').trigger('click')
     await settle()
     expect((await sent()).filter((r) => r.method !== 'GET')).toEqual([])
@@ -147,7 +140,7 @@ describe('avatar', () => {
 })
 
 test('every show reloads the record', async () => {
-  const app = await open()
+  const app = await openAsDemoUser(MY_INFO)
   const first = await refreshes()
   await app.router.push('/pages/mine/set')
   await app.router.back()

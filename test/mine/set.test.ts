@@ -2,26 +2,19 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api, tokens } from '@standin/kit'
 import { legalFooter } from '@/config'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import { recordRequests } from '../kit'
+import { openAsDemoUser, press, recordRequests } from '../kit'
 
 const SET = '/pages/mine/set'
 let sent: ReturnType<typeof recordRequests>
 
-const open = (prepare?: Parameters<typeof mountApp>[1]) =>
-  mountApp(SET, (fake) => {
-    fake.storage.set('token', 'demo-token')
-    prepare?.(fake)
-  })
-
 const routes = (app: MountedApp) => app.router.stack.map((p) => p.route)
 
-async function tapRow(app: MountedApp, title: string) {
-  const row = app.page().findAll('.van-cell').find((c) => c.get('.van-cell__title').text() === title)
-  if (!row) throw new Error(`no row ${title}`)
-  await row.trigger('click')
-  await settle()
+function row(app: MountedApp, title: string) {
+  const found = app.page().findAll('.van-cell').find((c) => c.get('.van-cell__title').text() === title)
+  if (!found) throw new Error(`no row ${title}`)
+  return found
 }
 
 const dialog = (app: MountedApp) => app.page().find('.set__log-off')
@@ -41,8 +34,8 @@ describe('rows', () => {
     { title: '隐私协议', route: 'pagesA/login/privacy/privacy' },
     { title: '设置登录密码', route: 'pages/login/setPassWord' },
   ])('"$title" pushes $route', async ({ title, route }) => {
-    const app = await open()
-    await tapRow(app, title)
+    const app = await openAsDemoUser(SET)
+    await press(row(app, title))
     expect(routes(app)).toEqual(['pages/mine/set', route])
   })
 
@@ -53,9 +46,9 @@ describe('rows', () => {
     { status: 0, passed: false },
     { status: undefined, passed: false },
   ])('"实名认证" with readNameStatus $status', async ({ status, passed }) => {
-    const app = await open()
+    const app = await openAsDemoUser(SET)
     app.store.login({ userInfo: { id: 1001, readNameStatus: status }, token: 'demo-token' })
-    await tapRow(app, '实名认证')
+    await press(row(app, '实名认证'))
     if (passed) {
       expect(app.fake.toasts()).toEqual([{ title: '已通过实名认证', icon: 'success' }])
       expect(routes(app)).toEqual(['pages/mine/set'])
@@ -66,7 +59,7 @@ describe('rows', () => {
   })
 
   test('the versions are read on every show', async () => {
-    const app = await open((fake) => (fake.script.versions = { version: '2.3.0.1', versionCode: 2301, resourceVersion: '2.3.0.7' }))
+    const app = await openAsDemoUser(SET, { prepare: (fake) => (fake.script.versions = { version: '2.3.0.1', versionCode: 2301, resourceVersion: '2.3.0.7' }) })
     const versions = () => [app.page().get('.set__resource .van-cell__value').text(), app.page().get('.set__app .van-cell__value').text()]
     expect(versions()).toEqual(['2.3.0.7', '2.3.0.1'])
 
@@ -79,14 +72,14 @@ describe('rows', () => {
   })
 
   test('the legal footer is the setting', async () => {
-    const app = await open()
+    const app = await openAsDemoUser(SET)
     expect(app.page().get('.set__footer').text()).toBe(legalFooter)
   })
 })
 
 describe('log-out', () => {
   test('asks first; "取消" changes nothing', async () => {
-    const app = await open((fake) => fake.script.modalAnswers.push(false))
+    const app = await openAsDemoUser(SET, { prepare: (fake) => fake.script.modalAnswers.push(false) })
     await app.page().get('.set__logout button').trigger('click')
     await settle()
     expect(app.fake.modals()).toEqual([{ title: '提示', content: '是否退出登录？', cancelText: '取消', confirmText: '确定' }])
@@ -95,7 +88,7 @@ describe('log-out', () => {
   })
 
   test('"确定" removes the token and leaves the home tab as the only page; the mine tab then leads to login', async () => {
-    const app = await mountApp('/pages/mine/mine', (fake) => fake.storage.set('token', 'demo-token'))
+    const app = await openAsDemoUser('/pages/mine/mine')
     await app.router.push(SET)
     await settle()
     await app.page().get('.set__logout button').trigger('click')
@@ -113,9 +106,9 @@ describe('log-out', () => {
 
 describe('log-off', () => {
   test('"注销" shows the modal; cancel or a tap outside hides it and sends nothing', async () => {
-    const app = await open()
+    const app = await openAsDemoUser(SET)
     expect(dialogShown(app)).toBe(false)
-    await tapRow(app, '注销')
+    await press(row(app, '注销'))
     expect(dialogShown(app)).toBe(true)
     expect(dialog(app).get('.van-dialog__header').text()).toBe('注销账户')
     expect(dialog(app).get('.van-dialog__message').text()).toBe('是否要注销当前账户，注销后你的相关数据将会丢失且不可找回')
@@ -125,7 +118,7 @@ describe('log-off', () => {
     await settle()
     expect(dialogShown(app)).toBe(false)
 
-    await tapRow(app, '注销')
+    await press(row(app, '注销'))
     await app.page().get('.van-overlay').trigger('click')
     await settle()
     expect(dialogShown(app)).toBe(false)
@@ -133,8 +126,8 @@ describe('log-off', () => {
   })
 
   test('an accepted log-off says so, then drops the token and relaunches the older rental home; the account is gone', async () => {
-    const app = await open()
-    await tapRow(app, '注销')
+    const app = await openAsDemoUser(SET)
+    await press(row(app, '注销'))
     await dialog(app).get('.van-dialog__confirm').trigger('click')
     await settle()
     expect((await sent('api/sso/logOff')).map((r) => [r.method, r.body])).toEqual([['POST', {}]])
@@ -157,8 +150,8 @@ describe('log-off', () => {
     { name: 'a 401', reply: { code: 401, msg: '请先登录' }, toast: '请先登录', route: 'pagesA/login/login' },
   ])('$name shows its text plainly and keeps the token', async ({ reply, toast, route }) => {
     server.use(http.post(api('api/sso/logOff'), () => HttpResponse.json(reply)))
-    const app = await open()
-    await tapRow(app, '注销')
+    const app = await openAsDemoUser(SET)
+    await press(row(app, '注销'))
     await dialog(app).get('.van-dialog__confirm').trigger('click')
     await settle()
     await vi.advanceTimersByTimeAsync(1500)
@@ -169,8 +162,8 @@ describe('log-off', () => {
   })
 
   test('taps on "已知晓，注销" while the log-off is under way or after it was accepted send it once', async () => {
-    const app = await open()
-    await tapRow(app, '注销')
+    const app = await openAsDemoUser(SET)
+    await press(row(app, '注销'))
     const confirm = dialog(app).get('.van-dialog__confirm')
     await confirm.trigger('click')
     await confirm.trigger('click')
@@ -183,8 +176,8 @@ describe('log-off', () => {
 
   test('a log-off lost in transport ends with the network message only', async () => {
     server.use(http.post(api('api/sso/logOff'), () => HttpResponse.error()))
-    const app = await open()
-    await tapRow(app, '注销')
+    const app = await openAsDemoUser(SET)
+    await press(row(app, '注销'))
     await dialog(app).get('.van-dialog__confirm').trigger('click')
     await settle()
     await vi.advanceTimersByTimeAsync(1500)

@@ -2,16 +2,16 @@ import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 import { reviews } from '@standin/areas/qualification/seed'
 import { fakePicture } from '@/platform/fake'
-import { recordRequests, tap } from '../kit'
+import { type DemoUserOptions, openAsDemoUser, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { choice, openWith, period } from './helpers'
+import { choice, COUPONS, period } from './helpers'
 
 const CERT = '/pages/order/certification'
 
 /** Opens the review page from the order form, for a rental type. */
-async function open(type: 1 | 2, prepare?: Parameters<typeof openWith>[2]) {
-  const app = await openWith('/pages/order/bzDetail/bzDetail', { order: choice({}, { type }), time: period() }, prepare)
+async function open(type: 1 | 2, prepare?: DemoUserOptions['prepare']) {
+  const app = await openAsDemoUser('/pages/order/bzDetail/bzDetail', { below: COUPONS, order: choice({}, { type }), time: period(), prepare })
   await app.router.push(CERT)
   await tap(app.page(), '.cert')
   return app

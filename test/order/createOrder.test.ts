@@ -4,11 +4,11 @@ import { rental } from '@standin/areas/rental/handlers'
 import { orders } from '@standin/areas/orders/seed'
 import { shops } from '@standin/areas/shops'
 import { reviews } from '@standin/areas/qualification/seed'
-import { byText, quiet, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import { byText, openAsDemoUser, quiet, recordRequests, tap, type DemoUserOptions } from '../kit'
+import type { MountedApp } from '../mountApp'
 import { hotline } from '@/config'
 import { server } from '../server'
-import { choice, demoReadName, DEMO_ID, openWith, period, until } from './helpers'
+import { choice, COUPONS, DEMO_ID, period, until } from './helpers'
 
 const CREATE = '/pages/order/createOrder'
 
@@ -37,8 +37,8 @@ function fee(data: unknown) {
   server.use(http.post('*/api/order/getDistance', () => HttpResponse.json(data === undefined ? { code: 200, msg: '' } : { code: 200, msg: '', data })))
 }
 
-async function open(carInfo: Record<string, unknown> = car, change = {}) {
-  return openWith(CREATE, { order: choice(carInfo, { discountRate: 0.5, ...change }), time: period() })
+async function open(carInfo: Record<string, unknown> = car, change = {}, seed?: DemoUserOptions['seed']) {
+  return openAsDemoUser(CREATE, { below: COUPONS, order: choice(carInfo, { discountRate: 0.5, ...change }), time: period(), seed })
 }
 
 const total = (app: MountedApp) => app.page().get('.create__total').text()
@@ -124,8 +124,7 @@ describe('the gates', () => {
     ['a pending manual review', 3],
     ['no real-name state', undefined],
   ])('%s: the review card and "确认订单" both ask for the real-name check', async (_case, status) => {
-    demoReadName(status)
-    const app = await open()
+    const app = await open(car, {}, { readNameStatus: status })
     const sent = recordRequests()
     app.fake.script.modalAnswers = [false, true]
     await tap(app.page(), '.create__review')
@@ -139,16 +138,14 @@ describe('the gates', () => {
   })
 
   test('a passed check opens the review page', async () => {
-    demoReadName(1)
-    const app = await open()
+    const app = await open(car, {}, { readNameStatus: 1 })
     await tap(app.page(), '.create__review')
     expect(app.route()).toBe('pages/order/certification')
   })
 
   test('no review handed in: "请提交资质审核" and nothing is sent', async () => {
-    demoReadName(1)
     reviews.clear()
-    const app = await open()
+    const app = await open(car, {}, { readNameStatus: 1 })
     const sent = recordRequests()
     await tap(app.page(), '.create__confirm')
     expect(app.page().get('.create__review-state').text()).toBe('未提交')
@@ -161,9 +158,8 @@ describe('the gates', () => {
     [1, '待审核'],
     [3, '已驳回'],
   ])('a review in state %i ("%s") lets the order through to the confirmation', async (state, text) => {
-    demoReadName(1)
     reviews.get(1)!.authenticationStatus = state
-    const app = await open()
+    const app = await open(car, {}, { readNameStatus: 1 })
     app.fake.script.modalAnswers = [false]
     await tap(app.page(), '.create__confirm')
     expect(app.page().get('.create__review-state').text()).toBe(text)
@@ -176,9 +172,10 @@ describe('placing the order', () => {
   const detail = () => ({ ...model(), carPropertiesConfigNames: model().configNames.split(',') })
 
   async function openReal() {
-    demoReadName(1)
     const [pick, back] = shops
-    return openWith(CREATE, {
+    return openAsDemoUser(CREATE, {
+      below: COUPONS,
+      seed: { readNameStatus: 1 },
       order: choice(detail(), {
         discountRate: pick!.discountRate,
         shopInfo: pick,
@@ -296,8 +293,7 @@ describe('a return shop changed while the fee is out', () => {
   test('the late fee of the old shop changes neither the card, the total nor the amount sent', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     slowOldFee()
-    demoReadName(1)
-    const app = await mountApp('/pages/mine/coupon', (fake) => fake.storage.set('token', 'demo-token'))
+    const app = await openAsDemoUser('/pages/mine/coupon', { seed: { readNameStatus: 1 } })
     app.store.saveOrder(choice(car, { discountRate: 0.5 }))
     app.store.saveTime(period())
     const sent = recordRequests()

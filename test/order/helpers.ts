@@ -1,15 +1,10 @@
-import { users } from '@standin/kit'
-import type { FakePlatform } from '@/platform/fake'
 import { emptyOrderInfo, emptyTimeInfo, type OrderInfo, type TimeInfo } from '@/store'
-import { mountApp, type MountedApp } from '../mountApp'
-import { quiet, routeAddress, settle } from '../kit'
+import { settle } from '../kit'
 
 export const DEMO_ID = 1001
 
-/** The demo user as the stand-in keeps them, with a changed real-name state. */
-export function demoReadName(status: number | undefined): void {
-  users.get(DEMO_ID)!.readNameStatus = status as number
-}
+/** A page that asks nothing, for the order pages to open over. */
+export const COUPONS = '/pages/mine/coupon'
 
 /** A three-day period as the calendar writes it. */
 export function period(change: Partial<TimeInfo> = {}): TimeInfo {
@@ -48,28 +43,6 @@ export function choice(car: Record<string, unknown>, change: Partial<OrderInfo> 
     carInfo: car,
     ...change,
   }
-}
-
-/**
- * Starts the app logged in as the demo user on a page that asks nothing, puts the rental choice and period
- * into the store, and opens `address` on top, as a user who came through the rental pages would.
- */
-export async function openWith(address: string, store: { order?: OrderInfo; time?: TimeInfo } = {}, prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
-  const app = await mountApp('/pages/mine/coupon', (fake) => {
-    fake.storage.set('token', 'demo-token')
-    prepare?.(fake)
-  })
-  if (store.order) app.store.saveOrder(store.order)
-  if (store.time) app.store.saveTime(store.time)
-  await app.router.push(routeAddress(address))
-  await quiet()
-  return app
-}
-
-/** Runs the hooks of the page on top, as the router does on a scroll to the bottom or a pull-down. */
-export async function fire(app: MountedApp, kind: 'reachBottom' | 'pullDownRefresh'): Promise<void> {
-  app.router.current!.hooks[kind].forEach((fn) => fn())
-  await quiet()
 }
 
 /** Lets the app run until `check` holds, while a held reply keeps `quiet` from ending. */

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { quiet, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
 
 afterEach(() => vi.useRealTimers())
@@ -27,7 +27,6 @@ const faults: Array<[string, () => Response]> = [
   ['a transport failure', () => HttpResponse.error()],
 ]
 
-const open = (address: string) => mountApp(address, (fake) => fake.storage.set('token', 'demo-token'))
 const alert = (app: MountedApp) => app.page().find('.load-state[role="alert"]')
 
 describe('a failed first load shows the failure note, and "重试" loads again', () => {
@@ -35,7 +34,7 @@ describe('a failed first load shows the failure note, and "重试" loads again',
 
   test.each(cases)('%s after %s', async (_screen, _fault, address, path, reply) => {
     server.use(http.all(path, reply))
-    const app = await open(address)
+    const app = await openAsDemoUser(address)
     await quiet()
     expect(alert(app).exists()).toBe(true)
     expect(alert(app).text()).toContain('加载失败')
@@ -47,13 +46,13 @@ describe('a failed first load shows the failure note, and "重试" loads again',
 
   test('the order tab says "您暂无相关订单" only after a list that came back empty', async () => {
     server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 200, msg: '', rows: [], total: 0 })))
-    const app = await open('/pages/order/order')
+    const app = await openAsDemoUser('/pages/order/order')
     expect(app.page().text()).toContain('您暂无相关订单')
     expect(alert(app).exists()).toBe(false)
   })
 
   test('a failed reload of the order tab keeps the orders shown', async () => {
-    const app = await open('/pages/order/order')
+    const app = await openAsDemoUser('/pages/order/order')
     const shown = app.page().findAll('.order-card').length
     expect(shown).toBeGreaterThan(0)
     server.use(http.get('*/api/order/list', () => HttpResponse.error()))
@@ -77,7 +76,7 @@ describe('a slow first load shows the loading sign after 300 ms', () => {
   test.each([...screens, review, ...signed])('%s', async (_screen, address, path) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     server.use(http.all(path, () => delay(5000)))
-    const app = await open(address)
+    const app = await openAsDemoUser(address)
     const sign = () => app.page().find('.load-state[role="status"]').exists()
     await vi.advanceTimersByTimeAsync(299)
     expect(sign()).toBe(false)
@@ -97,7 +96,7 @@ describe('an order id that would move the path up', () => {
 
   test.each(cases)('%s with id %s asks nothing and shows the failure note', async (_screen, _id, address) => {
     const sent = recordRequests()
-    const app = await open(address)
+    const app = await openAsDemoUser(address)
     await quiet()
     expect((await sent()).map((s) => s.path).filter((path) => !path.startsWith('api/order/') || path === 'api/order/')).toEqual([])
     expect(alert(app).exists()).toBe(true)

@@ -2,16 +2,12 @@ import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, test, vi } from 'vitest'
 import { orders } from '@standin/areas/orders/seed'
 import type { Order } from '@/http/records/order'
-import { byText, quiet, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import { byText, openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { fire, openWith } from './helpers'
+import { COUPONS } from './helpers'
 
 const LIST = '/pages/order/order'
-
-async function openList() {
-  return mountApp(LIST, (fake) => fake.storage.set('token', 'demo-token'))
-}
 
 const cards = (app: MountedApp) => app.page().findAll('.order-card')
 const labels = (app: MountedApp) => cards(app).map((c) => c.get('.order-card__status').text())
@@ -40,7 +36,7 @@ describe('the order tab', () => {
     ['data:image/png;base64,iVBORw0KGgo=', false],
   ])('a car picture of %j is drawn: %s', async (path, drawn) => {
     server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 200, rows: [row(1, { carModel: { name: '车1', path } })], total: 1 })))
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     const picture = cards(app)[0]!.find('img.order-card__picture')
     expect(picture.exists()).toBe(drawn)
     if (drawn) expect(picture.attributes('src')).toBe(path)
@@ -48,7 +44,7 @@ describe('the order tab', () => {
 
   test('the first opening asks page 1 of "全部" twice, without a page size', async () => {
     const sent = recordRequests()
-    await openList()
+    await openAsDemoUser(LIST)
     const asked = await sent('api/order/list')
     expect(asked.map((s) => s.query)).toEqual([
       { type: '0', pageNum: '1' },
@@ -58,12 +54,12 @@ describe('the order tab', () => {
 
   test('25 orders come in three pages; a fourth scroll to the bottom sends nothing', async () => {
     serveMany(25)
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     const sent = recordRequests()
-    await fire(app, 'reachBottom')
-    await fire(app, 'reachBottom')
+    await reachBottom(app)
+    await reachBottom(app)
     expect(cards(app)).toHaveLength(25)
-    await fire(app, 'reachBottom')
+    await reachBottom(app)
     expect((await sent('api/order/list')).map((s) => s.query.pageNum)).toEqual(['2', '3'])
   })
 
@@ -72,8 +68,8 @@ describe('the order tab', () => {
     ['已完成', '2'],
     ['已取消', '3'],
   ])('the tab "%s" sends type %s from page 1', async (name, type) => {
-    const app = await openList()
-    await fire(app, 'reachBottom')
+    const app = await openAsDemoUser(LIST)
+    await reachBottom(app)
     const sent = recordRequests()
     await tap(app.page(), { text: name })
     expect((await sent('api/order/list')).map((s) => s.query)).toEqual([{ type, pageNum: '1' }])
@@ -81,7 +77,7 @@ describe('the order tab', () => {
   })
 
   test('a late reply for an older tab is ignored', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     server.use(
       http.get('*/api/order/list', async ({ request }) => {
         const type = new URL(request.url).searchParams.get('type')
@@ -100,7 +96,7 @@ describe('the order tab', () => {
   })
 
   test('a second tap on the tab still loading asks nothing more; a tap once it has come asks afresh', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     server.use(
       http.get('*/api/order/list', async () => {
         await delay(80)
@@ -117,19 +113,20 @@ describe('the order tab', () => {
   })
 
   test('pull-down reloads page 1 and stops its indicator, also on a refused reply', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), { text: '已完成' })
     server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
     const sent = recordRequests()
     app.router.current!.refreshing.value = true
-    await fire(app, 'pullDownRefresh')
+    app.router.current!.hooks.pullDownRefresh.forEach((fn) => fn())
+    await quiet()
     expect((await sent('api/order/list')).map((s) => s.query)).toEqual([{ type: '2', pageNum: '1' }])
     expect(app.router.current!.refreshing.value).toBe(false)
     expect(cards(app).length).toBeGreaterThan(0)
   })
 
   test('every show reloads page 1 of the current tab', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), { text: '已取消' })
     await app.router.push('/pages/order/oederDetail?id=10')
     await quiet()
@@ -145,7 +142,7 @@ describe('the order tab', () => {
         HttpResponse.json({ code: 200, rows: [0, 1, 2, 3, 4, 5, 6, 7].map((status) => row(status + 1, { status })), total: 8 }),
       ),
     )
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     expect(labels(app)).toEqual(['审核中', '待支付', '待取车', '已取车', '已完成', '', '', '已取消'])
     expect(cards(app).every((c) => c.text().includes('合同'))).toBe(true)
     expect(cards(app)[0]!.get('.order-card__time').text()).toBe('05-01 09:00 ~ 05-03 17:00')
@@ -153,7 +150,7 @@ describe('the order tab', () => {
 
   test('a row without times shows none and does not break the list', async () => {
     server.use(http.get('*/api/order/list', () => HttpResponse.json({ code: 200, rows: [{ id: 1, status: 0 }], total: 1 })))
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     expect(cards(app)[0]!.get('.order-card__time').text()).toBe('~')
   })
 
@@ -163,7 +160,7 @@ describe('the order tab', () => {
     ['立即取车', 4, 'pages/order/getCar', { id: '4', type: '0' }],
     ['立即还车', 5, 'pages/order/getCar', { id: '5', type: '1' }],
   ])('"%s" on order %i opens %s', async (button, id, route, query) => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     const card = app.page().get(`.order-card[data-id="${id}"]`)
     await tap(card, { text: button })
     expect(app.route()).toBe(route)
@@ -171,7 +168,7 @@ describe('the order tab', () => {
   })
 
   test('no orders: "您暂无相关订单", and "寻找爱车" goes to the home tab', async () => {
-    const app = await openList()
+    const app = await openAsDemoUser(LIST)
     await tap(app.page(), { text: '进行中' })
     orders.clear()
     await tap(app.page(), { text: '已取消' })
@@ -188,7 +185,7 @@ describe('the order detail', () => {
         HttpResponse.json({ code: 200, data: { ...orders.get(Number(params.id)), ...change } }),
       ),
     )
-    return openWith('/pages/order/oederDetail?id=2')
+    return openAsDemoUser('/pages/order/oederDetail?id=2', { below: COUPONS })
   }
 
   test('a payable order shows the amount and its split through the two-decimal rule', async () => {
@@ -235,7 +232,7 @@ describe('the order detail', () => {
   })
 
   test('a refused reload keeps what was shown; the phone icon calls the shop', async () => {
-    const app = await openWith('/pages/order/oederDetail?id=4')
+    const app = await openAsDemoUser('/pages/order/oederDetail?id=4', { below: COUPONS })
     const serial = app.page().get('.detail__serial').text()
     server.use(http.get('*/api/order/:id', () => HttpResponse.json({ code: 500, msg: '' })))
     await app.router.push('/pages/mine/coupon')
@@ -248,7 +245,7 @@ describe('the order detail', () => {
 })
 
 describe('cancelling', () => {
-  const open = () => openWith('/pages/order/cancleOrder?id=1')
+  const open = () => openAsDemoUser('/pages/order/cancleOrder?id=1', { below: COUPONS })
   const reason = (app: MountedApp, text: string) => tap(app.page(), `[aria-label="${text}"]`)
 
   test.each([

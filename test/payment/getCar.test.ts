@@ -4,11 +4,11 @@ import { orders } from '@standin/areas/orders/seed'
 import { handovers } from '@standin/areas/payment/seed'
 import { SNAPSHOT, slotThumbnail } from '@/pages/order/getCar'
 import { fakePicture, type FakePlatform } from '@/platform/fake'
-import { fill, quiet, recordRequests, tap } from '../kit'
+import { fill, openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
 import { until } from '../order/helpers'
-import { openOver } from './helpers'
+import { BELOW } from './helpers'
 
 let app: MountedApp
 
@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers())
 
 /** Order 4 waits for pick-up, order 5 for its return. */
 async function openHandover(query: string, prepare?: (fake: FakePlatform) => void) {
-  app = await openOver(`/pages/order/getCar?${query}`, prepare)
+  app = await openAsDemoUser(`/pages/order/getCar?${query}`, { below: BELOW, prepare })
 }
 
 const slot = (n: number) => app.page().get(`[aria-label="车辆照片${n}"]`)

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { orders } from '@standin/areas/orders/seed'
-import { quiet, recordRequests, tap } from '../kit'
+import { openAsDemoUser, quiet, recordRequests, tap, type DemoUserOptions } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { draw, openOver } from './helpers'
+import { BELOW, draw } from './helpers'
 
 const SIGN = '/pages/order/signContract/signContract?id=2'
 
@@ -12,10 +12,13 @@ let app: MountedApp
 
 afterEach(() => vi.useRealTimers())
 
-async function openSigning(prepare?: Parameters<typeof openOver>[1]) {
-  app = await openOver(SIGN, (fake) => {
-    fake.script.systemInfo = { ...fake.script.systemInfo, windowWidth: 375, windowHeight: 667 }
-    prepare?.(fake)
+async function openSigning(prepare?: DemoUserOptions['prepare']) {
+  app = await openAsDemoUser(SIGN, {
+    below: BELOW,
+    prepare: (fake) => {
+      fake.script.systemInfo = { ...fake.script.systemInfo, windowWidth: 375, windowHeight: 667 }
+      prepare?.(fake)
+    },
   })
   await tap(app.page(), '.contract__agree')
   // What the page below did on its way up is not this page's doing.
@@ -36,7 +39,7 @@ async function confirmAndWait() {
 describe('the page before signing', () => {
   test('shows the fixed agreement with the company on both its lines, fetches nothing, and opens the pad on the bar', async () => {
     const sent = recordRequests()
-    app = await openOver(SIGN)
+    app = await openAsDemoUser(SIGN, { below: BELOW })
     const text = app.page().text()
     expect(text).toContain('汽车个人租赁协议')
     expect(text.match(/曜川出行科技有限公司（YCCX）/g)).toHaveLength(2)

@@ -1,20 +1,20 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, test } from 'vitest'
-import { mountApp, type MountedApp } from '../mountApp'
-import { quiet, recordRequests, tap } from '../kit'
+import type { MountedApp } from '../mountApp'
+import { openAsDemoUser, quiet, recordRequests, tap, toastsShown } from '../kit'
 import { server } from '../server'
 import type { PaymentOutcome } from '@/platform'
 import type { FakePlatform } from '@/platform/fake'
 import { orders } from '@standin/areas/orders/seed'
 import { cardWays, gatewayBody, gatewayFormAddress, payBankRoute } from '@/pages/order/toPay/toPay'
-import { openOver, plainToasts } from './helpers'
+import { BELOW } from './helpers'
 
 const CASHIER = '/pages/order/toPay/toPay?id=3'
 
 let app: MountedApp
 
 async function openCashier(prepare?: (fake: FakePlatform) => void) {
-  app = await openOver(CASHIER, prepare)
+  app = await openAsDemoUser(CASHIER, { below: BELOW, prepare })
 }
 
 const radio = (name: string) => app.page().get(`[role="radio"][aria-label="${name}"]`)
@@ -58,7 +58,7 @@ describe('paying', () => {
     const [[provider, orderInfo]] = app.fake.callsOf('pay')
     expect(provider).toBe('alipay')
     expect(orderInfo).toMatch(/^app_id=.+&sign=/)
-    expect(plainToasts(app)).toEqual(['支付成功'])
+    expect(toastsShown(app)).toEqual(['none:支付成功'])
     expect(app.fake.toasts()[0]!.icon).toBe('none')
     await quiet()
     expect(app.route()).toBe('pages/order/order')
@@ -87,11 +87,11 @@ describe('paying', () => {
     await openCashier((fake) => fake.script.payments.push(outcome, { ok: true }))
     if (way === 'wechat') await tap(app.page(), '[role="radio"][aria-label="微信"]')
     await payNow()
-    expect(plainToasts(app)).toEqual([message])
+    expect(toastsShown(app)).toEqual([`none:${message}`])
     expect(app.route()).toBe('pages/order/toPay/toPay')
     await payNow()
     expect(app.fake.callsOf('pay')).toHaveLength(2)
-    expect(plainToasts(app).at(-1)).toBe('支付成功')
+    expect(toastsShown(app).at(-1)).toBe('none:支付成功')
   })
 
   test.each([
@@ -105,7 +105,7 @@ describe('paying', () => {
     await openCashier()
     if (wechat) await tap(app.page(), '[role="radio"][aria-label="微信"]')
     await payNow()
-    expect(plainToasts(app)).toEqual([message])
+    expect(toastsShown(app)).toEqual([`none:${message}`])
     expect(app.fake.callsOf('pay')).toEqual([])
   })
 
@@ -168,25 +168,25 @@ describe('the bank-card road', () => {
     server.use(http.post('*/api/jyt/async', () => HttpResponse.json({ code: 500, msg: '银行通道维护中' })))
     await openCashier()
     await pickBank(3, '01030000')
-    expect(plainToasts(app)).toEqual(['银行通道维护中'])
+    expect(toastsShown(app)).toEqual(['none:银行通道维护中'])
     expect(app.route()).toBe('pages/order/toPay/toPay')
   })
 
   test('payBank shows the form page for the order it is handed, whatever the order holds', async () => {
     const order = { merOrderId: 'YC#1&x=<b>', tranAmt: '700.50' }
-    app = await mountApp(payBankRoute(order), (fake) => fake.storage.set('token', 'demo-token'))
+    app = await openAsDemoUser(payBankRoute(order))
     const frame = app.page().get('iframe')
     expect(frame.attributes('src')).toBe(gatewayFormAddress(order))
   })
 
   test('payBank with a query that is not an order shows no web view', async () => {
-    app = await mountApp('/pages/order/toPay/payBank?data=%7Bbroken', (fake) => fake.storage.set('token', 'demo-token'))
+    app = await openAsDemoUser('/pages/order/toPay/payBank?data=%7Bbroken')
     expect(app.page().find('iframe').exists()).toBe(false)
   })
 })
 
 describe('payBank checks the order before the form page gets it', () => {
-  const openPayBank = (order: Record<string, unknown>) => mountApp(payBankRoute(order), (fake) => fake.storage.set('token', 'demo-token'))
+  const openPayBank = (order: Record<string, unknown>) => openAsDemoUser(payBankRoute(order))
 
   test.each([
     ['a script notice address', { notifyUrl: 'javascript:alert(1)' }],

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createPayment } from '@/platform/web/payment'
 import { orders } from '@standin/areas/orders/seed'
-import { clearSheetsAfterEach, frames, sheetItems } from '../simulatorSheet'
+import { clearSheetsAfterEach, frames, sheetItems, sheetOpened } from '../simulatorSheet'
 
 const settings = vi.hoisted(() => ({ simulator: false }))
 
@@ -27,7 +27,7 @@ describe('app payment in the browser', () => {
   ] as const)('with the simulator, %s choice %i ("%s") answers %j', async (provider, index, label, outcome) => {
     settings.simulator = true
     const paying = provider === 'alipay' ? createPayment().pay('alipay', 'order-text') : createPayment().pay('wxpay', { prepayid: 'p1' })
-    await frames()
+    await sheetOpened()
     expect(sheetItems()).toHaveLength(2)
     expect(sheetItems()[index]!.textContent).toBe(label)
     sheetItems()[index]!.click()
@@ -38,7 +38,7 @@ describe('app payment in the browser', () => {
   test('with the simulator, closing the sheet is a cancelled payment', async () => {
     settings.simulator = true
     const paying = createPayment().pay('alipay', 'order-text')
-    await frames()
+    await sheetOpened()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await frames()
     expect(await paying).toEqual({ ok: false, reason: 'cancelled', message: '' })
@@ -57,7 +57,7 @@ describe('the simulator\'s success tells the stand-in service, as the provider w
   }
 
   async function choose(paying: Promise<unknown>, index: number): Promise<void> {
-    await frames()
+    await sheetOpened()
     sheetItems()[index]!.click()
     await paying
   }
@@ -81,7 +81,7 @@ describe('the simulator\'s success tells the stand-in service, as the provider w
     settings.simulator = true
     await handedOut('api/alipay/app')
     const paying = createPayment().pay('alipay', orderInfo)
-    await frames()
+    await sheetOpened()
     sheetItems()[0]!.click()
     expect(await paying).toEqual({ ok: true })
     expect(orders.get(3)!.status).toBe(1)

@@ -3,17 +3,17 @@ import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { BUSY_POST, BUSY_REPLY } from '@standin/areas/posts/seed'
 import { url } from '@/platform'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, reachBottom, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
-import { answerGet, holdGet, openAsDemo, wait } from '../mall/helpers'
+import { answerGet, holdGet, wait } from '../mall/helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
   sent = recordRequests()
 })
 
-const detail = (query: Record<string, string>) => openAsDemo(url('/pagesA/proDetail/proDetail', query))
+const detail = (query: Record<string, string>) => openAsDemoUser(url('/pagesA/proDetail/proDetail', query))
 const RECORD = { id: 7, title: '标题', content: '<img src=x onerror=alert(1)>', picture: '', createTime: '2026-12-01 10:00', icon: 'https://oss.example.com/own.png', nick: '原作者', commentUp: 0 }
 const author = (app: MountedApp) => ({ icon: app.page().get('.who__avatar').attributes('src'), nick: app.page().get('.who__nick').text() })
 const firstLevel = (app: MountedApp) => app.page().findAll('.replies > .reply')
@@ -222,10 +222,6 @@ describe('the answers panel', () => {
 
 describe('a failed load of replies', () => {
   const busy = () => detail({ id: String(BUSY_POST), icon: 'null', nick: 'null' })
-  const bottom = async (app: MountedApp) => {
-    for (const fn of app.router.current!.hooks.reachBottom) fn()
-    await quiet()
-  }
   const faults = [
     { fault: 'a refusal', reply: () => HttpResponse.json({ code: 500, msg: '服务繁忙' }) },
     { fault: 'an HTML 500', reply: () => new HttpResponse('<html>error</html>', { status: 500, headers: { 'content-type': 'text/html' } }) },
@@ -247,9 +243,9 @@ describe('a failed load of replies', () => {
     const app = await busy()
     expect(firstLevel(app)).toHaveLength(10)
     server.use(http.get(api('api/replies/list'), reply, { once: true }))
-    await bottom(app)
+    await reachBottom(app)
     expect(firstLevel(app)).toHaveLength(10)
-    await bottom(app)
+    await reachBottom(app)
     expect(firstLevel(app)).toHaveLength(12)
     const pages = (await sent('api/replies/list')).filter((s) => s.query.parentId === '0').map((s) => s.query.pageNum)
     expect(pages).toEqual(['1', '2', '2'])

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
-import { answerGet, holdGet, openAsDemo, stackOf, wait } from '../mall/helpers'
+import { answerGet, holdGet, stackOf, wait } from '../mall/helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
@@ -19,7 +19,7 @@ const tabTo = (app: MountedApp, label: string) => tap(app.page(), { text: label 
 
 describe('the feed', () => {
   test('loads "热门" and the user once on load; "最新" asks the same list, "我的" the user\'s own', async () => {
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     expect(cards(app)).toHaveLength(10)
     await tap(app.page(), '.post-card__title')
     await app.router.back()
@@ -44,7 +44,7 @@ describe('the feed', () => {
     { picture: 'javascript:alert(1),https://oss.example.com/u2.png', shown: 1 },
   ])('a picture field $picture shows $shown picture(s), each opening the preview', async ({ picture, shown }) => {
     answerGet('api/posts/findPostList', { code: 200, rows: [post({ picture })], total: 1 })
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     const cells = app.page().findAll('.album__cell')
     expect(cells).toHaveLength(shown)
     if (!shown) return
@@ -60,7 +60,7 @@ describe('the feed', () => {
     { title: null, heading: null },
   ])('a post titled $title shows heading $heading, and its text still opens it', async ({ title, heading }) => {
     answerGet('api/posts/findPostList', { code: 200, rows: [post({ title })], total: 1 })
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     const card = cards(app)[0]!
     expect(card.findAll('h1, h2, h3').map((h) => h.text())).toEqual(heading === null ? [] : [heading])
     await tap(app.page(), '.post-card__content')
@@ -70,7 +70,7 @@ describe('the feed', () => {
   test('on "我的" every card names the user and offers "删除"; rows of another tab never do, even while they wait', async () => {
     answerGet('api/posts/findPostList', { code: 200, rows: [post({ id: 1 }), post({ id: 2, nick: '小李' })], total: 2 })
     answerGet('api/posts/getMyPostList', { code: 200, rows: [post({ nick: '别人写的名字', icon: '' })], total: 1 })
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     expect(app.page().find('.post-card__delete').exists()).toBe(false)
     const release = holdGet('api/posts/getMyPostList')
     await app.page().get('.discover__tabs [role="tab"]:nth-child(3)').trigger('click')
@@ -85,7 +85,7 @@ describe('the feed', () => {
   })
 
   test('a reply without rows leaves the posts shown', async () => {
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     answerGet('api/posts/findPostList', { code: 500, msg: '繁忙' })
     await tabTo(app, '最新')
     expect(cards(app)).toHaveLength(10)
@@ -97,14 +97,14 @@ describe('the feed', () => {
     { name: 'an absent nick arrives as "undefined"', row: { nick: undefined }, query: { nick: 'undefined' } },
   ])('the detail link: $name', async ({ row, query }) => {
     answerGet('api/posts/findPostList', { code: 200, rows: [post(row)], total: 1 })
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     await tap(app.page(), '.post-card__content')
     expect(app.router.current?.route).toBe('pagesA/proDetail/proDetail')
     expect(app.router.current?.query).toMatchObject({ id: '9', ...query })
   })
 
   test('on "我的" the link carries the user\'s own avatar and nickname', async () => {
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     await tabTo(app, '我的')
     await tap(app.page(), '.post-card__comments')
     expect(app.router.current?.query).toMatchObject({ icon: '', nick: '曜川用户' })
@@ -115,7 +115,7 @@ describe('deleting a post', () => {
   async function deleteFirst(reply: () => Response) {
     server.use(http.post(api('api/posts/delPosts'), reply))
     answerGet('api/posts/getMyPostList', { code: 200, rows: [post({})], total: 1 })
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     await tabTo(app, '我的')
     await tap(app.page(), '.post-card__delete')
     return app
@@ -158,7 +158,7 @@ describe('deleting a post', () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(http.post(api('api/posts/delPosts'), async () => void (await held)))
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     await tabTo(app, '我的')
     await app.page().get('.post-card__delete').trigger('click')
     await wait(10)
@@ -173,7 +173,7 @@ describe('deleting a post', () => {
   })
 
   test('the stand-in deletes the post: it is gone from "我的"', async () => {
-    const app = await openAsDemo(FEED)
+    const app = await openAsDemoUser(FEED)
     await tabTo(app, '我的')
     const before = cards(app).map((c) => c.get('.post-card__title').text())
     await tap(app.page(), '.post-card__delete')

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { api } from '@standin/kit'
 import { fakePicture } from '@/platform/fake'
-import { recordRequests, quiet, tap } from '../kit'
+import { openAsDemoUser, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import type { MountedApp } from '../mountApp'
-import { openAsDemo, stackOf, wait } from '../mall/helpers'
+import { stackOf, wait } from '../mall/helpers'
 
 let sent: ReturnType<typeof recordRequests>
 beforeEach(() => {
@@ -54,10 +54,11 @@ const entries = (app: MountedApp) =>
 const published = async () => (await sent('api/posts')).map((s) => s.body)
 
 async function openWith(...picks: string[][]) {
-  return openAsDemo(PUBLISH, (fake) => fake.script.picks.push(...picks.map((names) => pictures(...names))))
+  return openAsDemoUser(PUBLISH, { prepare: (fake) => fake.script.picks.push(...picks.map((names) => pictures(...names))) })
 }
 
-const press = async (app: MountedApp) => {
+/** Taps the title bar's "发布". */
+const publish = async (app: MountedApp) => {
   for (const fn of app.router.current!.hooks.titleButton) fn()
   await wait(10)
 }
@@ -115,13 +116,13 @@ describe('picking pictures', () => {
 describe('publishing', () => {
   test('sends title, text and the stored pictures; "发布成功", back after 1000 ms and the feed reloads', async () => {
     namedUploads()
-    const app = await openAsDemo('/pages/discover/discover', (fake) => fake.script.picks.push(pictures('a.jpg', 'b.jpg')))
+    const app = await openAsDemoUser('/pages/discover/discover', { prepare: (fake) => fake.script.picks.push(pictures('a.jpg', 'b.jpg')) })
     await tap(app.page(), '[aria-label="发布文章"]')
     await app.page().get('.publish__title input').setValue('周末')
     await app.page().get('.publish__content textarea').setValue('<b>好</b>')
     await tap(app.page(), '[aria-label="添加图片"]')
-    await press(app)
-    await press(app)
+    await publish(app)
+    await publish(app)
     await quiet()
     expect(await published()).toEqual([{ content: '<b>好</b>', picture: 'https://oss.example.com/a.jpg,https://oss.example.com/b.jpg', title: '周末' }])
     expect(app.fake.toasts()).toEqual([{ title: '发布成功', icon: 'success' }])
@@ -139,7 +140,7 @@ describe('publishing', () => {
     const app = await openWith(['a.jpg'])
     await app.page().get('[aria-label="添加图片"]').trigger('click')
     await wait(10)
-    await press(app)
+    await publish(app)
     expect(await published()).toEqual([])
     await release('a.jpg')
     await quiet()
@@ -155,7 +156,7 @@ describe('publishing', () => {
     await release('bad.jpg')
     await quiet()
     expect(entries(app).map((e) => e.message)).toEqual(['', '上传失败'])
-    await press(app)
+    await publish(app)
     await quiet()
     expect(await published()).toEqual([{ content: '', picture: 'https://oss.example.com/ok.jpg', title: '' }])
   })
@@ -163,9 +164,9 @@ describe('publishing', () => {
   test('a refused post shows nothing and may be sent again', async () => {
     server.use(http.post(api('api/posts'), () => HttpResponse.json({ code: 500, msg: '违规内容' })))
     const app = await openWith()
-    await press(app)
+    await publish(app)
     await quiet()
-    await press(app)
+    await publish(app)
     await quiet()
     expect(await published()).toHaveLength(2)
     expect(app.fake.toasts()).toEqual([])

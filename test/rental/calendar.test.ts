@@ -4,9 +4,9 @@ import Calendar from '@/components/calendar/calendar.vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { TimeInfo } from '@/store'
-import { quiet, tap } from '../kit'
+import { openAsGuest, quiet, tap } from '../kit'
 import { type MountedApp } from '../mountApp'
-import { openFromHome } from './helpers'
+import { HOME } from './helpers'
 
 const CALENDAR = '/pagesA/calendar/calendar'
 
@@ -28,7 +28,7 @@ describe('the calendar page', () => {
   ])('opened on the default period set at $at, "确认" stores the same days with day $day and goes back', async ({ at, day }) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(...(at as [number, number, number, number, number])))
-    const app = await openFromHome(CALENDAR)
+    const app = await openAsGuest(CALENDAR, { below: HOME })
     expect(app.fake.storage.get('满房日期显示')).toBe(1)
     expect(head(app)).toContain(`共${day}天`)
     const before = { ...app.store.timeInfo }
@@ -46,13 +46,13 @@ describe('the calendar page', () => {
     { statusBar: 20, raised: '0' },
   ])('a status bar of $statusBar px raises the bottom bar by $raised units', async ({ statusBar, raised }) => {
     fixClock()
-    const app = await openFromHome(CALENDAR, (fake) => (fake.script.systemInfo = { ...fake.script.systemInfo, statusBarHeight: statusBar }))
+    const app = await openAsGuest(CALENDAR, { below: HOME, prepare: (fake) => (fake.script.systemInfo = { ...fake.script.systemInfo, statusBarHeight: statusBar }) })
     expect(app.page().get('.calendar__bottom').attributes('style')).toContain(`calc(${raised} * var(--rpx) + 20rpx)`)
   })
 
   test('each time slider\'s knob is named by its side; a day reads as it shows, then its date', async () => {
     fixClock()
-    const app = await openFromHome(CALENDAR)
+    const app = await openAsGuest(CALENDAR, { below: HOME })
     expect(app.page().findAll('[role="slider"]').map((knob) => knob.attributes('aria-label'))).toEqual(['取车', '还车'])
     await dayCell(app, '2027-03-15').trigger('click')
     expect(dayCell(app, '2027-03-15').attributes('aria-label')).toBe(`${dayCell(app, '2027-03-15').text()} 2027-03-15`)
@@ -60,7 +60,7 @@ describe('the calendar page', () => {
 
   test('a first tap shows 0 days and "确认" answers "请选择取车日期"; a second tap makes the range with its weekdays', async () => {
     fixClock()
-    const app = await openFromHome(CALENDAR)
+    const app = await openAsGuest(CALENDAR, { below: HOME })
     await dayCell(app, '2027-03-20').trigger('click')
     expect(head(app)).toContain('共0天')
     await tap(app.page(), { text: '确认' })
@@ -83,7 +83,7 @@ describe('the calendar page', () => {
 
   test('yesterday is refused with "选择日期不能小于当天！" and changes nothing', async () => {
     fixClock()
-    const app = await openFromHome(CALENDAR)
+    const app = await openAsGuest(CALENDAR, { below: HOME })
     const before = head(app)
     await dayCell(app, '2027-03-07').trigger('click')
     expect(app.fake.toasts()).toEqual([{ title: '选择日期不能小于当天！', icon: 'none' }])
@@ -92,7 +92,7 @@ describe('the calendar page', () => {
 
   test('the list shows 2 months, grows by two at each end of scroll up to 12, and no further', async () => {
     fixClock()
-    const app = await openFromHome(CALENDAR)
+    const app = await openAsGuest(CALENDAR, { below: HOME })
     const list = app.page().get('.calendar__months')
     const titles = () => app.page().findAll('.calendar__month-title').map((t) => t.text())
     expect(titles()).toEqual(['2027年03月', '2027年04月'])
@@ -103,7 +103,7 @@ describe('the calendar page', () => {
 
   test('leaving by the back key stores nothing and clears the full-day flag', async () => {
     fixClock()
-    const app = await openFromHome(CALENDAR)
+    const app = await openAsGuest(CALENDAR, { below: HOME })
     const before = JSON.stringify(app.store.timeInfo)
     await dayCell(app, '2027-03-20').trigger('click')
     await app.router.back()
@@ -114,7 +114,7 @@ describe('the calendar page', () => {
 
   test('the page\'s fixed full days of 2022 make no day full', async () => {
     fixClock()
-    const app = await openFromHome(CALENDAR)
+    const app = await openAsGuest(CALENDAR, { below: HOME })
     expect(app.page().text()).not.toContain('已满')
   })
 })

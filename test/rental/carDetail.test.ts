@@ -3,10 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { rental } from '@standin/areas/rental/handlers'
 import { shops } from '@standin/areas/shops'
 import { url } from '@/platform'
-import { recordRequests, tap } from '../kit'
-import { mountApp } from '../mountApp'
+import { openAsDemoUser, openAsGuest, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { openFromHome } from './helpers'
+import { HOME } from './helpers'
 
 const detailOf = (id: number, labelNames = '倒车影像,性能,舒适') => url('/pagesA/car/carDetail', { id, labelNames })
 
@@ -14,7 +13,7 @@ describe('car detail', () => {
   test('asks for the model by id in the path and the query, and shows it at the pick-up shop rate', async () => {
     const model = rental.models.find((m) => m.id === 34)!
     const sent = recordRequests()
-    const app = await openFromHome(detailOf(34))
+    const app = await openAsGuest(detailOf(34), { below: HOME })
     const asked = await sent('api/carModel/34')
     expect(asked.map((s) => s.query)).toEqual([{ id: '34' }])
     expect(app.fake.callsOf('showLoading')).toContainEqual([{ title: '加载中' }])
@@ -27,22 +26,22 @@ describe('car detail', () => {
   })
 
   test.each([
-    { name: 'logged in', token: 'demo-token' },
-    { name: 'logged out', token: undefined },
-  ])('"立即租车" stores the detail with the route\'s tags in the rental choice and opens order creation ($name)', async ({ token }) => {
-    const app = await openFromHome(detailOf(22, '倒车影像,大气,舒适'), (fake) => token && fake.memory.set('token', JSON.stringify(token)))
+    { name: 'logged in', open: openAsDemoUser, loggedIn: true },
+    { name: 'logged out', open: openAsGuest, loggedIn: false },
+  ])('"立即租车" stores the detail with the route\'s tags in the rental choice and opens order creation ($name)', async ({ open, loggedIn }) => {
+    const app = await open(detailOf(22, '倒车影像,大气,舒适'), { below: HOME })
     const order = app.store.orderInfo
     const push = vi.spyOn(app.router, 'push')
     await tap(app.page(), { text: '立即租车' })
     expect(push.mock.calls).toEqual([['/pages/order/createOrder']])
-    if (token) expect(app.route()).toBe('pages/order/createOrder')
+    if (loggedIn) expect(app.route()).toBe('pages/order/createOrder')
     expect(app.store.orderInfo).toBe(order)
     expect(order.carInfo).toMatchObject({ id: 22, labelNames: ['倒车影像', '大气', '舒适'], carGuaranteeBoList: expect.any(Array), cityDeposit: expect.any(Number) })
     expect(app.fake.storage.get<{ carInfo: unknown }>('orderInfo')?.carInfo).toEqual(JSON.parse(JSON.stringify(order.carInfo)))
   })
 
   test('with no pick-up shop chosen the price shows 0', async () => {
-    const app = await mountApp(detailOf(34))
+    const app = await openAsGuest(detailOf(34))
     expect(app.page().get('.car-detail__price').text()).toBe('￥0/日')
   })
 
@@ -51,7 +50,7 @@ describe('car detail', () => {
     { name: 'with a data that is not a record', body: { code: 200, data: null } },
   ])('a reply $name shows an empty page, and "立即租车" then does nothing', async ({ body }) => {
     server.use(http.get('*/api/carModel/:id', () => HttpResponse.json(body)))
-    const app = await openFromHome(detailOf(1))
+    const app = await openAsGuest(detailOf(1), { below: HOME })
     expect(app.page().find('.car-detail__name').exists()).toBe(false)
     await tap(app.page(), { text: '立即租车' })
     expect(app.route()).toBe('pagesA/car/carDetail')
@@ -59,7 +58,7 @@ describe('car detail', () => {
   })
 
   test('"咨询门店" opens the shop list in its browse role; the close icon goes back', async () => {
-    const app = await openFromHome(detailOf(34))
+    const app = await openAsGuest(detailOf(34), { below: HOME })
     await tap(app.page(), { text: '咨询门店' })
     expect(app.route()).toBe('pagesA/car/carShop')
     expect(app.router.current!.query).toEqual({})

@@ -3,10 +3,10 @@ import { http, HttpResponse } from 'msw'
 import { rental } from '@standin/areas/rental/handlers'
 import { followScroll } from '@/pagesA/car/car'
 import { url } from '@/platform'
-import { byText, quiet, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import { byText, openAsGuest, quiet, recordRequests, tap } from '../kit'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { openFromHome } from './helpers'
+import { HOME } from './helpers'
 
 const CATALOGUE = '/pagesA/car/car'
 const sectionNames = (app: MountedApp) => app.page().findAll('.catalogue__brand').map((b) => b.text())
@@ -15,7 +15,7 @@ const entries = (app: MountedApp) => app.page().findAll('.catalogue__entry')
 describe('the car catalogue', () => {
   test('asks for brands, then the first 100 models of the class, and groups them by brand in the brands\' order', async () => {
     const sent = recordRequests()
-    const app = await openFromHome(CATALOGUE)
+    const app = await openAsGuest(CATALOGUE, { below: HOME })
     const asked = (await sent()).filter((s) => /carBrand|carModel/.test(s.path))
     expect(asked.map((s) => [s.path, s.query])).toEqual([
       ['api/carBrand/list', {}],
@@ -48,7 +48,7 @@ describe('the car catalogue', () => {
         }),
       ),
     )
-    const app = await mountApp(CATALOGUE)
+    const app = await openAsGuest(CATALOGUE)
     expect(app.page().findAll('.catalogue-car__name').map((n) => n.text())).toEqual(['A'])
     expect(app.page().get('.catalogue-car__configs').text()).toBe('a|b')
     expect(app.page().get('.catalogue-car__price').text()).toBe('￥0/日')
@@ -58,7 +58,7 @@ describe('the car catalogue', () => {
     { name: 'brands', path: '*/api/carBrand/list' },
     { name: 'models', path: '*/api/carModel/pageListVo' },
   ])('a $name reply with the text "200" ends the load and leaves the previous sections', async ({ path }) => {
-    const app = await openFromHome(CATALOGUE)
+    const app = await openAsGuest(CATALOGUE, { below: HOME })
     const before = sectionNames(app)
     server.use(http.get(path, () => HttpResponse.json({ code: '200', data: [], rows: [] })))
     await tap(app.page(), { text: '商务出行' })
@@ -67,7 +67,7 @@ describe('the car catalogue', () => {
   })
 
   test('the class tabs rebuild the sections for that class', async () => {
-    const app = await openFromHome(CATALOGUE)
+    const app = await openAsGuest(CATALOGUE, { below: HOME })
     await tap(app.page(), { text: '商务出行' })
     const names = app.page().findAll('.catalogue-car__name').map((n) => n.text())
     expect(names.length).toBe(rental.models.filter((m) => m.type === 2).length)
@@ -75,7 +75,7 @@ describe('the car catalogue', () => {
   })
 
   test('a class tapped while the other class still loads keeps its own sections when the older reply lands last', async () => {
-    const app = await openFromHome(CATALOGUE)
+    const app = await openAsGuest(CATALOGUE, { below: HOME })
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     server.use(
@@ -97,7 +97,7 @@ describe('the car catalogue', () => {
   })
 
   test('a model opens its detail; an index entry is highlighted on tap', async () => {
-    const app = await openFromHome(CATALOGUE)
+    const app = await openAsGuest(CATALOGUE, { below: HOME })
     await tap(app.page(), '.catalogue__index li:last-child button')
     expect(entries(app)[13]!.attributes('aria-current')).toBe('true')
     await tap(app.page(), '.catalogue-car')

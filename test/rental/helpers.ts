@@ -1,22 +1,16 @@
 import { onTestFinished } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { quiet, routeAddress } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
 import { server } from '../server'
-import type { FakePlatform } from '@/platform/fake'
 
-/** Fires the reach-bottom handlers of the page on top, as scrolling to its end does. */
-export async function reachBottom(app: MountedApp): Promise<void> {
-  for (const fn of app.router.current!.hooks.reachBottom) fn()
-  await quiet()
-}
+/** The home page, which chooses the default shop, for the rental pages to open over. */
+export const HOME = '/pages/index2/index2'
 
 /** Puts `count` models behind the model list, served a page at a time. */
 export function modelsOf(count: number) {
   const all = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     name: `车型${i + 1}`,
-    path: `static/car/model-1-sedan.svg`,
+    path: `static/car/model-1-sedan.webp`,
     price: 100 * (i + 1),
     labelNames: '舒适,性能',
     configNames: '自动挡,5座',
@@ -31,15 +25,6 @@ export function modelsOf(count: number) {
     }),
   )
   return all
-}
-
-/** Opens `address` above the home page, so that going back has somewhere to go; the home page's default shop is chosen. */
-export async function openFromHome(address: string, prepare?: (fake: FakePlatform) => void): Promise<MountedApp> {
-  const app = await mountApp('/pages/index2/index2', prepare)
-  await quiet()
-  await app.router.push(routeAddress(address))
-  await quiet()
-  return app
 }
 
 /**

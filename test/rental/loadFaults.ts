@@ -1,8 +1,8 @@
 import { expect, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { RouteAddress } from '@/platform'
-import { quiet, tap } from '../kit'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { openAsGuest, quiet, tap } from '../kit'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
 
 /** A screen that loads, the requests its content comes from, and what shows that content. */
@@ -31,13 +31,9 @@ export const faults: Array<[string, () => Response]> = [
 const BELOW = '/pagesA/buyCar/buyCar'
 
 /** Opens the screen over a quiet page, with its load requests answered once by `reply`. */
-export async function openWith(screen: LoadingScreen, reply: () => Response): Promise<MountedApp> {
-  const app = await mountApp(BELOW)
-  await quiet()
+export function openWith(screen: LoadingScreen, reply: () => Response): Promise<MountedApp> {
   server.use(...screen.paths.map((path) => http.get(`*/${path}`, reply, { once: true })))
-  await app.router.push(screen.address)
-  await quiet()
-  return app
+  return openAsGuest(screen.address, { below: BELOW })
 }
 
 const alerts = (app: MountedApp) => app.page().findAll('[role="alert"]')
@@ -57,7 +53,7 @@ export async function expectFailureThenRetry(app: MountedApp, screen: LoadingScr
  * after the ask and not before, and gives way to the content.
  */
 export async function expectLoadingSign(screen: LoadingScreen): Promise<void> {
-  const app = await mountApp(BELOW)
+  const app = await openAsGuest(BELOW)
   await quiet()
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))

@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { url } from '@/platform'
-import { tap } from '../kit'
-import { mountApp } from '../mountApp'
-import { openFromHome } from './helpers'
+import { openAsGuest, tap } from '../kit'
+import { HOME } from './helpers'
 
 const PROMOTION = '/pagesA/carS/carS'
 
@@ -13,13 +12,13 @@ describe('the promotion picture page', () => {
     { address: 'javascript:alert(1)', shown: undefined },
     { address: '//elsewhere.test/c.png', shown: undefined },
   ])('the address $address shows $shown', async ({ address, shown }) => {
-    const app = await mountApp(url(PROMOTION, { url: address }))
+    const app = await openAsGuest(url(PROMOTION, { url: address }))
     const picture = app.page().find('.promo__picture')
     expect(picture.exists() ? picture.attributes('src') : undefined).toBe(shown)
   })
 
   test('the consult button runs the customer-service contact and the back icon goes back', async () => {
-    const app = await openFromHome(url(PROMOTION, { url: 'https://pictures.test/a.png' }))
+    const app = await openAsGuest(url(PROMOTION, { url: 'https://pictures.test/a.png' }), { below: HOME })
     await tap(app.page(), '[aria-label="咨询客服"]')
     expect(app.fake.callsOf('openCustomerService')).toHaveLength(1)
     await tap(app.page(), '[aria-label="返回"]')

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { shops } from '@standin/areas/shops'
 import { rental } from '@standin/areas/rental/handlers'
-import { recordRequests, quiet, tap, byText } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import { byText, openAsGuest, quiet, reachBottom, recordRequests, tap } from '../kit'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { modelsOf, openFromHome, reachBottom } from './helpers'
+import { HOME, modelsOf } from './helpers'
 
 const RENT = '/pagesA/rent/rent'
 
@@ -19,7 +19,7 @@ const modelQueries = async (sent: Awaited<ReturnType<typeof recordRequests>>) =>
 describe('opening the rental page', () => {
   test('brands, the first model page ascending without a brand, then the banners; the bar shows the choice', async () => {
     const sent = recordRequests()
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     const paths = (await sent()).map((s) => s.path).filter((p) => !/dynamics|network|version/.test(p))
     expect(paths).toEqual(['api/carBrand/list', 'api/carModel/pageListVo', 'api/bannerPhoto/list'])
     expect(await modelQueries(sent)).toEqual([{ type: '1', pageSize: '10', pageNum: '1', isAsc: 'asc' }])
@@ -44,20 +44,20 @@ describe('opening the rental page', () => {
         }),
       ),
     )
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     // The default shop's rate is 0.9: 900 and 1156.5, which rounds to 1157.
     expect(prices(app)).toEqual(['￥900/天起', '￥1157/天起'])
     expect(app.page().get('.model-row__configs').text()).toBe('自动挡|5座|3.0T')
   })
 
   test('with no pick-up shop chosen (an empty rate) every price shows 0', async () => {
-    const app = await mountApp(RENT)
+    const app = await openAsGuest(RENT)
     expect(app.store.orderInfo.discountRate).toBe('')
     expect(new Set(prices(app))).toEqual(new Set(['￥0/天起']))
   })
 
   test('the default period is set and stored when none was set yet', async () => {
-    const app = await mountApp(RENT)
+    const app = await openAsGuest(RENT)
     expect(app.store.timeInfo.starspecificdate).not.toBe('')
     expect(app.fake.storage.get('timeInfo')).toEqual(app.store.timeInfo)
   })
@@ -66,7 +66,7 @@ describe('opening the rental page', () => {
 describe('filters and order', () => {
   test('"价格" cycles desc → none → asc, each reloading page 1 with the class and brand kept', async () => {
     const sent = recordRequests()
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await tap(app.page(), { text: '商务出行' })
     for (let i = 0; i < 3; i++) await tap(app.page(), '.rent__price')
     const queries = await modelQueries(sent)
@@ -83,7 +83,7 @@ describe('filters and order', () => {
 
   test('a brand filters and names the control; the same brand again clears it to the empty text', async () => {
     const sent = recordRequests()
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     const brand = rental.brands[2]!
     const pick = async () => {
       await tap(app.page(), '.rent__brand')
@@ -101,7 +101,7 @@ describe('filters and order', () => {
   })
 
   test('a model reply other than 200 leaves the list as it was, without a message', async () => {
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     const before = app.page().findAll('.model-row__name').map((n) => n.text())
     server.use(http.get('*/api/carModel/pageListVo', () => HttpResponse.json({ code: 500, msg: '服务异常', rows: [], total: 0 })))
     await tap(app.page(), '.rent__price')
@@ -114,7 +114,7 @@ describe('filters and order', () => {
       http.get('*/api/carBrand/list', () => HttpResponse.json({ code: '200', data: rental.brands })),
       http.get('*/api/bannerPhoto/list', () => HttpResponse.json({ code: 500, rows: [{ bannerPhotoUrl: 'https://x.test/a.png' }] })),
     )
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await tap(app.page(), '.rent__brand')
     expect(app.wrapper.findAll('.brand-list__item')).toHaveLength(0)
     expect(app.wrapper.get('.rent__panel [role="alert"]').text()).toContain('加载失败')
@@ -132,7 +132,7 @@ describe('paging', () => {
   test('25 models load as pages 1, 2 and 3, the last holding 5, and no fourth is asked', async () => {
     modelsOf(25)
     const sent = recordRequests()
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     for (let i = 0; i < 4; i++) await reachBottom(app)
     expect((await modelQueries(sent)).map((q) => q.pageNum)).toEqual(['1', '2', '3'])
     expect(rows(app)).toHaveLength(25)
@@ -145,7 +145,7 @@ describe('paging', () => {
     if (total) modelsOf(total)
     else server.use(http.get('*/api/carModel/pageListVo', () => HttpResponse.json({ code: 200, rows: [], total: 0 })))
     const sent = recordRequests()
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await tap(app.page(), { text: tab })
     await reachBottom(app)
     expect(await modelQueries(sent)).toHaveLength(1)
@@ -159,7 +159,7 @@ describe('a failed model list', () => {
     modelsOf(25)
     refuse()
     const sent = recordRequests()
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     const note = app.page().get('.rent__cars [role="alert"]')
     expect(note.text()).toContain('加载失败')
     expect(app.page().find('.rent__carousel + .rent__models + [role="alert"]').exists()).toBe(true)
@@ -175,7 +175,7 @@ describe('a failed model list', () => {
   test('a failed later page keeps the rows shown and is asked again at the next reach of the bottom', async () => {
     modelsOf(25)
     const sent = recordRequests()
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     refuse()
     await reachBottom(app)
     expect(rows(app)).toHaveLength(10)
@@ -193,7 +193,7 @@ describe('leaving the rental page', () => {
         HttpResponse.json({ code: 200, total: 1, rows: [{ id: 7, name: 'A', path: '', price: 1, labelNames: '舒适,a&b=c', configNames: '', brandParentId: 1 }] }),
       ),
     )
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await tap(app.page(), '.model-row')
     expect(app.route()).toBe('pagesA/car/carDetail')
     expect(app.router.current!.query).toEqual({ id: '7', labelNames: '舒适,a&b=c' })
@@ -203,7 +203,7 @@ describe('leaving the rental page', () => {
     { k: 0, route: 'pagesA/makeOrder/swhz' },
     { k: 2, route: 'pagesA/makeOrder/jcjs' },
   ])('carousel picture $k opens $route', async ({ k, route }) => {
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await app.page().findAll('.rent__slide')[k]!.trigger('click')
     await quiet()
     expect(app.route()).toBe(route)
@@ -212,7 +212,7 @@ describe('leaving the rental page', () => {
   test('a wedding picture opens the promotion page with its banner URL; a picture without a banner does nothing', async () => {
     const url = 'https://pictures.test/a.png?size=big&x=1'
     server.use(http.get('*/api/bannerPhoto/list', () => HttpResponse.json({ code: 200, rows: [{ bannerPhotoUrl: 'https://pictures.test/0.png' }, { bannerPhotoUrl: url }] })))
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await tap(app.page(), { text: '婚礼用车' })
     await app.page().findAll('.request__combo')[3]!.trigger('click')
     await quiet()
@@ -224,7 +224,7 @@ describe('leaving the rental page', () => {
   })
 
   test('the business-car pictures open fixed models with fixed tags', async () => {
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await tap(app.page(), { text: '商务用车' })
     await app.page().findAll('.request__picture')[1]!.trigger('click')
     await quiet()
@@ -234,7 +234,7 @@ describe('leaving the rental page', () => {
 
 describe('the request tabs', () => {
   test('"确认提交" sends nothing, says "提交成功" and goes back once after 1500 ms, however often it is tapped', async () => {
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await tap(app.page(), { text: '定制用车' })
     const sent = recordRequests()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -252,14 +252,14 @@ describe('the request tabs', () => {
   })
 
   test('"咨询客服" opens the customer-service chat (variant A)', async () => {
-    const app = await openFromHome(RENT, (fake) => (fake.script.services = []))
+    const app = await openAsGuest(RENT, { below: HOME, prepare: (fake) => (fake.script.services = []) })
     await tap(app.page(), { text: '儿童接送' })
     await tap(app.page(), { text: '咨询客服' })
     expect(app.fake.modals()[0]?.title).toBe('拨打电话权限说明')
   })
 
   test('the scene, the period and the remarks stay while switching tabs, and so does the car list', async () => {
-    const app = await openFromHome(RENT)
+    const app = await openAsGuest(RENT, { below: HOME })
     await tap(app.page(), { text: '儿童接送' })
     await tap(app.page(), '[aria-label="场景2"]')
     expect(app.page().get('[aria-label="场景2"]').attributes('aria-checked')).toBe('true')

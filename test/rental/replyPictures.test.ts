@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { url } from '@/platform'
 import { server } from '../server'
-import { openFromHome } from './helpers'
+import { openAsGuest } from '../kit'
+import { HOME } from './helpers'
 
 /** Addresses a reply may carry in a picture field that must never be drawn. */
 const hostile = ['.', '..', 'javascript:alert(1)', 'data:text/html,<script>alert(1)</script>']
@@ -34,7 +35,7 @@ const screens = [
 describe.each(screens)('$name', (screen) => {
   test.each(hostile)('a picture address of %s draws nothing', async (bad) => {
     screen.reply(bad)
-    const app = await openFromHome(screen.address)
+    const app = await openAsGuest(screen.address, { below: HOME })
     expect(app.page().findAll(screen.content).length).toBeGreaterThan(0)
     const drawn = app.page().findAll('img[src]').map((el) => el.attributes('src'))
     expect(drawn.filter((src) => hostile.includes(src!))).toEqual([])

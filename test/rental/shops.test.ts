@@ -5,10 +5,10 @@ import { rental } from '@standin/areas/rental/handlers'
 import { url } from '@/platform'
 import { emptyOrderInfo } from '@/store'
 import { GetDistance } from '@/lib/getDistance'
-import { quiet, recordRequests, tap } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
+import { openAsGuest, quiet, recordRequests, tap } from '../kit'
+import type { MountedApp } from '../mountApp'
 import { server } from '../server'
-import { openFromHome } from './helpers'
+import { HOME } from './helpers'
 
 const LIST = '/pagesA/car/carShop'
 const cards = (app: MountedApp) => app.page().findAll('.shop-card')
@@ -17,7 +17,7 @@ const listed = () => shops.filter((s) => s.maintenance)
 describe('shop list', () => {
   test('asks for the maintenance shops and lists them in the service order, with distances from the pick-up shop', async () => {
     const sent = recordRequests()
-    const app = await openFromHome(url(LIST, { type: 1 }))
+    const app = await openAsGuest(url(LIST, { type: 1 }), { below: HOME })
     expect((await sent('api/network/list')).at(-1)!.query).toEqual({ maintenance: 'true' })
     const home = shops[3]!
     expect(app.page().text()).toContain(`当前位置[当前]${home.name}`)
@@ -36,7 +36,7 @@ describe('shop list', () => {
       changed: { city1: listed()[2]!.municipal, shopName1: listed()[2]!.name, address1: listed()[2]!.detailedAddress, longitude1: listed()[2]!.longitude, latitude1: listed()[2]!.latitude },
     },
   ])('role $role writes only its own side, commits and goes back', async ({ role, changed }) => {
-    const app = await openFromHome(url(LIST, { type: role }))
+    const app = await openAsGuest(url(LIST, { type: role }), { below: HOME })
     const before = JSON.parse(JSON.stringify(app.store.orderInfo))
     await cards(app)[2]!.trigger('click')
     await quiet()
@@ -46,7 +46,7 @@ describe('shop list', () => {
   })
 
   test('role 2 shows the return shop under "[已选]" and counts distances from it', async () => {
-    const app = await openFromHome(url(LIST, { type: 2 }))
+    const app = await openAsGuest(url(LIST, { type: 2 }), { below: HOME })
     const back = listed()[1]!
     Object.assign(app.store.orderInfo, { shopName1: back.name, latitude1: back.latitude, longitude1: back.longitude })
     await app.wrapper.vm.$nextTick()
@@ -55,7 +55,7 @@ describe('shop list', () => {
   })
 
   test('browsing (no type) opens the detail and changes nothing; "门店详情" opens it in every role', async () => {
-    const app = await openFromHome(LIST)
+    const app = await openAsGuest(LIST, { below: HOME })
     const before = JSON.stringify(app.store.orderInfo)
     await cards(app)[1]!.trigger('click')
     await quiet()
@@ -76,14 +76,14 @@ describe('shop list', () => {
         HttpResponse.json({ code: '200', data: [{ ...shops[0], latitude: 1, longitude: 0 }, { ...shops[1], latitude: undefined }] }),
       ),
     )
-    const app = await mountApp(url(LIST, { type: 1 }))
+    const app = await openAsGuest(url(LIST, { type: 1 }))
     expect(app.store.orderInfo).toEqual(emptyOrderInfo())
     expect(cards(app).map((c) => c.get('.shop-card__distance').text())).toEqual(['111.32km', ''])
   })
 
   test('a reply other than 200 lists no shop, says it failed and shows no toast', async () => {
     server.use(http.get('*/api/network/list', () => HttpResponse.json({ code: 500, msg: '服务异常', data: shops })))
-    const app = await mountApp(url(LIST, { type: 1 }))
+    const app = await openAsGuest(url(LIST, { type: 1 }))
     expect(cards(app)).toHaveLength(0)
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
     expect(app.fake.toasts()).toEqual([])
@@ -96,7 +96,7 @@ describe('shop detail', () => {
 
   test('asks for the shop and its cars, and prices the cars at that shop\'s own rate', async () => {
     const sent = recordRequests()
-    const app = await mountApp(url('/pagesA/car/shopDetail', { id: shops[1]!.id }))
+    const app = await openAsGuest(url('/pagesA/car/shopDetail', { id: shops[1]!.id }))
     expect((await sent()).map((s) => [s.path, s.query])).toEqual([
       [`api/network/${shops[1]!.id}`, { id: String(shops[1]!.id) }],
       ['api/carModel/findStoreVehicles', { storeId: String(shops[1]!.id) }],
@@ -120,12 +120,12 @@ describe('shop detail', () => {
     { pathList: '.,..,javascript:alert(1),https://p.test/a.png', pictures: 1 },
   ])('a pathList of $pathList shows $pictures pictures', async ({ pathList, pictures }) => {
     server.use(http.get('*/api/network/:id', () => HttpResponse.json({ code: 200, data: { ...shop, pathList } })))
-    const app = await mountApp(detail)
+    const app = await openAsGuest(detail)
     expect(app.page().findAll('.shop-detail__strip img')).toHaveLength(pictures)
   })
 
   test('the phone icon calls the shop after the permission note; the map icon opens its position', async () => {
-    const app = await mountApp(detail, (fake) => (fake.script.granted = new Set(['android.permission.CALL_PHONE'])))
+    const app = await openAsGuest(detail, { prepare: (fake) => (fake.script.granted = new Set(['android.permission.CALL_PHONE'])) })
     await tap(app.page(), '[aria-label="电话"]')
     expect(app.fake.callsOf('call')).toEqual([[shop.phone.replace(/\D/g, '')]])
     await tap(app.page(), '[aria-label="地图"]')
@@ -137,7 +137,7 @@ describe('shop detail', () => {
       http.get('*/api/network/:id', () => HttpResponse.json({ code: 500, msg: '门店不存在' })),
       http.get('*/api/carModel/findStoreVehicles', () => HttpResponse.json({ code: 200 })),
     )
-    const app = await mountApp(detail)
+    const app = await openAsGuest(detail)
     expect(app.page().find('.shop-detail__name').exists()).toBe(false)
     expect(app.page().findAll('.shop-car')).toHaveLength(0)
     expect(app.page().findAll('[role="alert"]')).toHaveLength(1)

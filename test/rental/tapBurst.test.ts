@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { url } from '@/platform'
-import { quiet, routeAddress, settle } from '../kit'
+import { openAsGuest, quiet, routeAddress, settle } from '../kit'
 import type { MountedApp } from '../mountApp'
-import { openFromHome } from './helpers'
+import { HOME } from './helpers'
 
 const RENT = '/pagesA/rent/rent'
-
-/** A tap on the top page: the click reaches the document as a finger's does. */
-async function tapOn(app: MountedApp, selector: string) {
-  await app.page().get(selector).trigger('click')
-}
 
 /** Counts the store commits of the rental choice and period from now on. */
 function commits(app: MountedApp): () => number {
@@ -23,7 +18,7 @@ function commits(app: MountedApp): () => number {
 describe('a control that goes back one page, tapped twice 120 ms apart', () => {
   let app: MountedApp
   beforeEach(async () => {
-    app = await openFromHome(RENT)
+    app = await openAsGuest(RENT, { below: HOME })
     vi.useFakeTimers({ shouldAdvanceTime: true })
     app.router.burst.window = 300
   })
@@ -40,12 +35,12 @@ describe('a control that goes back one page, tapped twice 120 ms apart', () => {
     await quiet()
     await vi.advanceTimersByTimeAsync(400)
     const saved = commits(app)
-    await tapOn(app, target)
+    await app.page().get(target).trigger('click')
     await vi.advanceTimersByTimeAsync(120)
     await settle()
     expect(app.route()).toBe('pagesA/rent/rent')
     const after = saved()
-    await tapOn(app, '.model-row')
+    await app.page().get('.model-row').trigger('click')
     await settle()
     await vi.advanceTimersByTimeAsync(400)
     await settle()

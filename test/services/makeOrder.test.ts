@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { phoneTrace } from '../phoneTrace'
-import { quiet, recordRequests, tap } from '../kit'
+import { openAsGuest, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { advance, BELOW, fakeTimeouts, openOver, texts } from '../trade/helpers'
+import { advance, BELOW, fakeTimeouts, texts } from '../trade/helpers'
 
 const page = (name: string) => `/pagesA/makeOrder/${name}`
 
@@ -14,7 +14,7 @@ describe('"确认提交"', () => {
     '%s: a plain "提交成功" with every row empty, nothing sent, and one step back 1500 ms later however often tapped',
     async (name) => {
       fakeTimeouts()
-      const app = await openOver(page(name))
+      const app = await openAsGuest(page(name), { below: BELOW })
       const sent = recordRequests()
       await tap(app.page(), { text: '确认提交' })
       await tap(app.page(), { text: '确认提交' })
@@ -39,7 +39,7 @@ describe('"咨询客服" without WeChat', () => {
     ['swhz', 'explains first'],
     ['etOrder', 'calls at once'],
   ])('%s %s', async (name, road) => {
-    const app = await openOver(page(name), (fake) => (fake.script.services = []))
+    const app = await openAsGuest(page(name), { below: BELOW, prepare: (fake) => (fake.script.services = []) })
     await tap(app.page(), { text: '咨询客服' })
     const trace = phoneTrace(app.fake)
     expect(trace).toContain('call 4008008888')
@@ -47,13 +47,13 @@ describe('"咨询客服" without WeChat', () => {
   })
 
   test('the child-transfer page calls at once also when the share services cannot be listed', async () => {
-    const app = await openOver(page('etOrder'), (fake) => (fake.script.services = undefined))
+    const app = await openAsGuest(page('etOrder'), { below: BELOW, prepare: (fake) => (fake.script.services = undefined) })
     await tap(app.page(), { text: '咨询客服' })
     expect(phoneTrace(app.fake)).toEqual(['call 4008008888'])
   })
 
   test('the super-car club has one picture and no bar', async () => {
-    const app = await openOver(page('cpOrder'))
+    const app = await openAsGuest(page('cpOrder'), { below: BELOW })
     expect(app.page().findAll('img')).toHaveLength(1)
     expect(app.page().find('.request__bar').exists()).toBe(false)
   })
@@ -65,7 +65,7 @@ describe('where the tiles lead', () => {
     [1, '22', '倒车影像,大气,舒适'],
     [2, '62', '倒车影像,性能,舒适'],
   ])('business-car tile %s opens the car detail of %s with "%s"', async (tile, id, labelNames) => {
-    const app = await openOver(page('swOrder'))
+    const app = await openAsGuest(page('swOrder'), { below: BELOW })
     await app.page().findAll('.request-section__tile')[tile]!.trigger('click')
     await vi.waitFor(() => expect(app.route()).toBe('pagesA/car/carDetail'))
     expect(app.router.current!.query).toEqual({ id, labelNames })
@@ -77,7 +77,7 @@ describe('where the tiles lead', () => {
   test('wedding tile k opens the k-th banner whole, "&" and all; tiles past the list open nothing', async () => {
     const second = 'https://img.example.com/set.png?w=750&h=1100'
     banners([{ bannerPhotoUrl: 'https://img.example.com/a.png' }, { bannerPhotoUrl: second }])
-    const app = await openOver(page('hlOrder'))
+    const app = await openAsGuest(page('hlOrder'), { below: BELOW })
     const tiles = () => app.page().findAll('.request-section__tile')
     for (const k of [2, 3]) {
       await tiles()[k]!.trigger('click')
@@ -89,9 +89,9 @@ describe('where the tiles lead', () => {
   })
 
   test.each([
-    ['wedding page', () => openOver(page('hlOrder')), '.request-section__tile'],
+    ['wedding page', () => openAsGuest(page('hlOrder'), { below: BELOW }), '.request-section__tile'],
     ['rental page\'s wedding tab', async () => {
-      const app = await openOver('/pagesA/rent/rent')
+      const app = await openAsGuest('/pagesA/rent/rent', { below: BELOW })
       await tap(app.page(), { text: '婚礼用车' })
       return app
     }, '.request__combo'],
@@ -105,7 +105,7 @@ describe('where the tiles lead', () => {
 
   test('a banner list refused by the service leaves every wedding tile inert', async () => {
     banners([{ bannerPhotoUrl: 'https://img.example.com/a.png' }], 500)
-    const app = await openOver(page('hlOrder'))
+    const app = await openAsGuest(page('hlOrder'), { below: BELOW })
     for (const tile of app.page().findAll('.request-section__tile')) await tile.trigger('click')
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(app.route()).toBe('pagesA/makeOrder/hlOrder')
@@ -114,7 +114,7 @@ describe('where the tiles lead', () => {
   test('a banner list that failed is said with "重试", which loads it and makes the tiles open their banners', async () => {
     banners([{ bannerPhotoUrl: 'https://img.example.com/a.png' }])
     server.use(http.get('*/api/bannerPhoto/list', () => HttpResponse.error(), { once: true }))
-    const app = await openOver(page('hlOrder'))
+    const app = await openAsGuest(page('hlOrder'), { below: BELOW })
     expect(texts(app, '[role="alert"]')).toEqual(['加载失败重试'])
     await tap(app.page(), { text: '重试' })
     expect(app.page().findAll('[role="alert"]')).toHaveLength(0)
@@ -123,7 +123,7 @@ describe('where the tiles lead', () => {
   })
 
   test('"去托管" opens the consignment form', async () => {
-    const app = await openOver(page('swhz'))
+    const app = await openAsGuest(page('swhz'), { below: BELOW })
     expect(app.page().findAll('.van-swipe-item')).toHaveLength(6)
     await app.page().get('.request__button--main').trigger('click')
     await quiet()
@@ -133,7 +133,7 @@ describe('where the tiles lead', () => {
 
 describe('child transfer', () => {
   test('scenario 1 is chosen at first; a tap chooses another', async () => {
-    const app = await openOver(page('etOrder'))
+    const app = await openAsGuest(page('etOrder'), { below: BELOW })
     const checked = () => app.page().findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))
     expect(checked()).toEqual(['true', 'false', 'false'])
     await tap(app.page(), '[role="radio"]:nth-child(3)')
@@ -142,7 +142,7 @@ describe('child transfer', () => {
   })
 
   test('the period row is read-only and takes the picked period', async () => {
-    const app = await openOver(page('etOrder'))
+    const app = await openAsGuest(page('etOrder'), { below: BELOW })
     const row = app.page().get('.et__period input')
     expect(row.attributes('readonly')).toBeDefined()
     expect(row.attributes('placeholder')).toBe('请输入品牌/车型')
@@ -156,7 +156,7 @@ describe('airport transfer', () => {
   test('opened at 09:05 on 3 February 2025 both times read 2025-02-03 09:05, and a changed time stays across tabs', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 1, 3, 9, 5))
-    const app = await openOver(page('jcjs'))
+    const app = await openAsGuest(page('jcjs'), { below: BELOW })
     const time = () => (app.page().get('.airport__time input').element as HTMLInputElement).value
     expect(time()).toBe('2025-02-03 09:05')
     await tap(app.page(), { text: '送机' })

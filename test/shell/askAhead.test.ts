@@ -4,9 +4,9 @@ import { aheadLife, askAhead, util } from '@/common/Util'
 import { registry } from '@/pages'
 import { configureRouter } from '@/platform/router/router'
 import { configureShell } from '@/start'
-import { quiet, startRecording, type Sent } from '../kit'
-import { mountApp, type MountedApp } from '../mountApp'
-import { choice, openWith, period } from '../order/helpers'
+import { openAsDemoUser, openAsGuest, quiet, type Sent, startRecording } from '../kit'
+import type { MountedApp } from '../mountApp'
+import { choice, COUPONS, period } from '../order/helpers'
 import { server } from '../server'
 
 afterEach(() => {
@@ -36,7 +36,7 @@ const opened: Array<[string, Open]> = [
 
 /** What the service was sent while the page opened and loaded. */
 async function sentWhileOpening(open: Open): Promise<{ sent: Sent[]; text: string }> {
-  const app = await openWith('/pages/mine/coupon', { order: choice(car), time: period() })
+  const app = await openAsDemoUser('/pages/mine/coupon', { below: COUPONS, order: choice(car), time: period() })
   const recording = startRecording()
   await open(app)
   await quiet()
@@ -56,7 +56,7 @@ describe('a page opened by a tap asks its first requests at once', () => {
   })
 
   test('the requests leave before the page code has loaded', async () => {
-    const app = await openWith('/pages/mine/coupon')
+    const app = await openAsDemoUser('/pages/mine/coupon', { below: COUPONS })
     let unblock = () => {}
     const code = registry.loaders['pagesA/car/carDetail']!
     configureRouter({
@@ -74,7 +74,7 @@ describe('a page opened by a tap asks its first requests at once', () => {
   })
 
   test('a tab shown again asks nothing ahead: its own show asks', async () => {
-    const app = await openWith('/pages/mine/coupon')
+    const app = await openAsDemoUser('/pages/mine/coupon', { below: COUPONS })
     await app.router.switchTab('/pages/order/order')
     await quiet()
     await app.router.switchTab('/pages/mine/mine')
@@ -103,7 +103,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   const get = (data: Record<string, unknown> = { id: 1 }) => util().get({ url: 'api/probe', data })
 
   test('while on its way and once arrived it is taken; the next identical request goes to the service', async () => {
-    const app = await mountApp('/pages/mine/coupon')
+    const app = await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     expect(await get()).toEqual({ code: 200, data: { served: 1 } })
@@ -119,7 +119,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
     ['other fields', () => get({ id: 2 })],
     ['another verb', () => util().post({ url: 'api/probe', data: { id: 1 } })],
   ])('a request with %s goes to the service', async (_name, other) => {
-    await mountApp('/pages/mine/coupon')
+    await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     await other()
@@ -127,7 +127,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test('a token changed since it was asked makes it another request', async () => {
-    const app = await mountApp('/pages/mine/coupon')
+    const app = await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     app.fake.storage.set('token', 'new-token')
@@ -136,7 +136,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test("the next page's asks drop what an earlier one did not take", async () => {
-    await mountApp('/pages/mine/coupon')
+    await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     askAhead(() => void util().get({ url: 'api/other' }))
@@ -145,7 +145,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test('a change sent to the service makes every reply asked ahead stale', async () => {
-    await mountApp('/pages/mine/coupon')
+    await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     server.use(http.post('*/api/change', () => HttpResponse.json({ code: 200 })))
     ask()
@@ -155,7 +155,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test('a reply that has waited past its life is not taken', async () => {
-    await mountApp('/pages/mine/coupon')
+    await openAsGuest('/pages/mine/coupon')
     count('api/probe')
     ask()
     await quiet()
@@ -164,7 +164,7 @@ describe('a reply asked ahead is taken by the identical request only', () => {
   })
 
   test('a failure asked ahead is told only when the page takes it, once', async () => {
-    const app = await mountApp('/pages/mine/coupon')
+    const app = await openAsGuest('/pages/mine/coupon')
     count('api/probe', () => HttpResponse.error())
     ask()
     await quiet()

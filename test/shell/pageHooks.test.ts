@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { log } from '@/lib/log'
 import { onBackKey, onPullDownRefresh, onReachBottom, onTitleButton } from '@/platform'
 import { configureRouter } from '@/platform/router/router'
 import { registry } from '@/pages'
 import { configureShell } from '@/start'
+import { openAsGuest } from '../kit'
 
 const ran: string[] = []
 const broken = new Error('hook broke')
@@ -47,7 +48,7 @@ test.each([
   { kind: 'titleButton', route: INVOICE, fire: (app: MountedApp) => app.page().get('.title-bar__button').trigger('click') },
   { kind: 'backKey', route: INVOICE, fire: (app: MountedApp) => app.router.handleBack() },
 ])('a $kind hook that throws is logged and the next one still runs', async ({ kind, route, fire }) => {
-  const app = await mountApp(`/${route}`)
+  const app = await openAsGuest(`/${route}`)
   const errors = vi.spyOn(log, 'error')
   await fire(app)
   await settle()

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import { entryPage, findPage, networkTimeout, pages, registry, tabBar } from '@/pages'
+import { entryPage, networkTimeout, pages, registry, tabBar } from '@/pages'
 
 describe('page registry', () => {
   test('holds 77 routes: 20 with their own bar, 5 with an empty title, 52 titled', () => {
@@ -43,7 +43,7 @@ describe('page registry', () => {
     ['pagesA/Withdrawal/Withdrawal', 'black', '#FEDC06'],
     ['pages/mine/set', 'black', '#FFFFFF'],
   ])('%s has %s title text on %s', (route, color, background) => {
-    expect(findPage(route)?.style).toMatchObject({ titleColor: color, barBackground: background })
+    expect(pages.find((p) => p.route === route)?.style).toMatchObject({ titleColor: color, barBackground: background })
   })
 
   test('two pages have a title-bar text button', () => {
@@ -55,9 +55,9 @@ describe('page registry', () => {
 })
 
 describe('what the router is handed', () => {
-  test('the screens one tap from the start are fetched while idle; every loader is a registry route with its file', () => {
+  test('the screens one tap from the start, and the order detail one tap from the order tab, are fetched while idle; every loader is a registry route with its file', () => {
     expect([...registry.prefetch].sort()).toEqual(
-      ['pages/mine/mine', 'pages/member/member', 'pages/order/order', 'pagesA/newsdetail/newsdetail', 'pagesA/login/login', 'pages/mine/set', 'pagesA/rent/rent'].sort(),
+      ['pages/mine/mine', 'pages/member/member', 'pages/order/order', 'pagesA/newsdetail/newsdetail', 'pagesA/login/login', 'pages/mine/set', 'pagesA/rent/rent', 'pages/order/oederDetail'].sort(),
     )
     const routes = new Set<string>(pages.map((p) => p.route))
     expect(Object.keys(registry.loaders).every((route) => routes.has(route))).toBe(true)

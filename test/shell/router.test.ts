@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, settle, type MountedApp } from '../mountApp'
+import { settle, type MountedApp } from '../mountApp'
 import { onBackKey, onHide, onLoad, onShow, onUnload, usePage } from '@/platform'
 import { configureRouter, parseUrl, url } from '@/platform/router/router'
 import { registry } from '@/pages'
 import { configureShell, openFirstPages } from '@/start'
+import { openAsGuest } from '../kit'
 
 const log: string[] = []
 let keepOnBack = false
@@ -48,7 +49,7 @@ const stack = () => app.router.stack.map((p) => p.route.split('/').pop())
 const mounted = () => app.wrapper.findAll('.page-frame').map((f) => f.attributes('data-route')!.split('/').pop())
 
 beforeEach(async () => {
-  app = await mountApp(MEMBER)
+  app = await openAsGuest(MEMBER)
   log.length = 0
 })
 

@@ -4,8 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, test } from 'vitest'
 import { checkUrl } from '@/common/Util'
 import { keepStartRequests, type StartRequest } from '@/start'
-import { quiet, startRecording } from '../kit'
-import { mountApp } from '../mountApp'
+import { DEMO_TOKEN, openAsDemoUser, openAsGuest, quiet, startRecording } from '../kit'
 import { server } from '../server'
 
 /** The start script of index.html, with the service's base URL put in as the build puts it. */
@@ -27,9 +26,9 @@ function runStartScript(token?: string): StartRequest[] {
 
 const HOME = '/pages/index2/index2'
 
-/** Opens the home on a started app, as a fresh start does; `before` runs first. What the service was sent. */
+/** Opens the home on a started app, as a fresh start does (a token is the demo user's); `before` runs first. What the service was sent. */
 async function openHome(token: string | undefined, before: () => void = () => {}) {
-  const app = await mountApp('/pagesA/login/privacy/privacy', (fake) => token && fake.storage.set('token', token))
+  const app = await (token === undefined ? openAsGuest : openAsDemoUser)('/pagesA/login/privacy/privacy')
   const recording = startRecording()
   before()
   await app.router.relaunch(HOME)
@@ -41,7 +40,7 @@ async function openHome(token: string | undefined, before: () => void = () => {}
 describe('the start script asks what the home asks first, before the app has loaded', () => {
   test.each([
     ['logged out', undefined],
-    ['logged in', 'demo-token'],
+    ['logged in', DEMO_TOKEN],
   ])('%s: the home sends the same requests in the same order, each once, and shows their replies', async (_name, token) => {
     const own = await openHome(token)
     let asked: StartRequest[] = []
@@ -63,7 +62,7 @@ describe('a start request the home takes', () => {
     ['a reply', () => Promise.resolve({ status: 200, text: '{"code":200,"data":[]}' }), { code: 200, data: [] }, 0],
     ['a failure', () => Promise.reject(new Error('offline')), { code: -1, msg: '' }, 1],
   ])('%s is taken as the home would have got it', async (_name, reply, body, toasts) => {
-    const app = await mountApp('/pages/mine/coupon')
+    const app = await openAsGuest('/pages/mine/coupon')
     let served = 0
     server.use(http.get('*/api/network/list', () => (served++, HttpResponse.json({ code: 200, data: ['fresh'] }))))
     keepStartRequests([request(reply())])

@@ -1,25 +1,10 @@
 import { vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountApp, settle, type MountedApp } from '../mountApp'
-import { quiet, routeAddress } from '../kit'
+import { settle, type MountedApp } from '../mountApp'
 import { server } from '../server'
 
 /** A page with no requests of its own, for the page under test to go back to. */
 export const BELOW = 'pagesA/buyCar/buyCar'
-
-/** Mounts the app on a quiet page and opens `address` over it. */
-export async function openOver(address: string, prepare?: Parameters<typeof mountApp>[1]): Promise<MountedApp> {
-  const app = await mountApp(`/${BELOW}`, prepare)
-  await app.router.push(routeAddress(address))
-  await quiet()
-  return app
-}
-
-/** Scrolls the top page to its bottom, as far as its hooks can tell. */
-export async function reachBottom(app: MountedApp): Promise<void> {
-  for (const fn of app.router.current!.hooks.reachBottom) fn()
-  await quiet()
-}
 
 /** Fakes only the page timers, so requests and settling still run. */
 export function fakeTimeouts(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { url } from '@/platform'
-import { answer, openOver } from './helpers'
+import { answer, BELOW } from './helpers'
+import { openAsGuest } from '../kit'
 
 /** Addresses a reply may carry in a picture or video field that must never be drawn. */
 const hostile = ['.', '..', 'javascript:alert(1)', 'data:text/html,<script>alert(1)</script>']
@@ -29,7 +30,7 @@ const screens = [
 describe.each(screens)('$name', (screen) => {
   test.each(hostile)('a picture or video address of %s draws nothing', async (bad) => {
     screen.reply(bad)
-    const app = await openOver(screen.address)
+    const app = await openAsGuest(screen.address, { below: BELOW })
     expect(app.page().findAll(screen.content).length).toBeGreaterThan(0)
     const drawn = app.page().findAll('img[src], video[src]').map((el) => el.attributes('src'))
     expect(drawn.filter((src) => hostile.includes(src!))).toEqual([])

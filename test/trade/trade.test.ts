@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { brandSeed } from '@standin/areas/rental/seed'
-import { byText, quiet, recordRequests, settle, tap } from '../kit'
+import { byText, openAsGuest, quiet, reachBottom, recordRequests, settle, tap } from '../kit'
 import { server } from '../server'
-import { advance, answer, BELOW, fakeTimeouts, openOver, reachBottom, texts } from './helpers'
+import { advance, answer, BELOW, fakeTimeouts, texts } from './helpers'
 
 const TRADE = '/pagesA/trade/trade'
 const LISTS = ['api/platformCar/list', 'api/carUser/list', 'api/purchaseCar/list']
@@ -25,7 +25,7 @@ const query = (pageNum: number, vehicleType: number) => ({
 describe('trade lists', () => {
   test('a new page asks for the first page of new cars with the whole query, and ten brands', async () => {
     const sent = recordRequests()
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     expect(await listRequests(sent)).toEqual([{ path: 'api/platformCar/list', query: query(1, 1) }])
     expect((await sent('api/carBrand/list')).map((s) => s.query)).toEqual([{ pageSize: '10' }])
     expect(app.page().findAll('.trade-row')).toHaveLength(10)
@@ -38,7 +38,7 @@ describe('trade lists', () => {
     ['"新能源"', ['新能源'], 'api/platformCar/list', 2],
     ['"新能源" then "新车"', ['新能源', '新车'], 'api/platformCar/list', 1],
   ])('%s: the last request goes to its list with the vehicle type left by the tabs before', async (_name, labels, path, type) => {
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     const sent = recordRequests()
     for (const label of labels) await tap(app.page(), { text: label })
     const last = (await listRequests(sent)).at(-1)
@@ -46,7 +46,7 @@ describe('trade lists', () => {
   })
 
   test('reaching the bottom appends the next page until every row is shown', async () => {
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     const sent = recordRequests()
     await reachBottom(app)
     await reachBottom(app)
@@ -61,14 +61,14 @@ describe('trade lists', () => {
   ])('%s: reaching the bottom asks for nothing', async (_name, total) => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, carName: `车${i}`, preTaxPrice: 1 }))
     answer('api/platformCar/list', { code: 200, rows, total })
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     const sent = recordRequests()
     await reachBottom(app)
     expect(await listRequests(sent)).toEqual([])
   })
 
   test('"我要卖车" sends nothing, keeps the list for later and pages nothing while shown', async () => {
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     const sent = recordRequests()
     await tap(app.page(), { text: '我要卖车' })
     expect(app.page().find('.sell').exists()).toBe(true)
@@ -79,7 +79,7 @@ describe('trade lists', () => {
 
   test('"免费高价卖车" confirms, sends nothing and goes back once 1500 ms later, however often it is tapped', async () => {
     fakeTimeouts()
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     await tap(app.page(), { text: '我要卖车' })
     const sent = recordRequests()
     await app.page().get('.sell__input').setValue('123')
@@ -104,7 +104,7 @@ describe('trade lists', () => {
         return HttpResponse.json({ code: 200, rows: [{ id: 'late', carName: '迟到的二手车' }], total: 1 })
       }),
     )
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     await app.page().get('.trade-tabs [role="tab"]:nth-child(3)').trigger('click')
     await settle()
     await app.page().get('.trade-tabs [role="tab"]:nth-child(1)').trigger('click')
@@ -118,7 +118,7 @@ describe('trade lists', () => {
 
 describe('what the rows show', () => {
   test('used cars: year and mileage in 万 through the price rule, and the asking price', async () => {
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     await tap(app.page(), { text: '买二手车' })
     const first = app.page().get('.trade-row')
     expect(first.get('.trade-row__line').text()).toBe('2018年/3.5万公里')
@@ -128,7 +128,7 @@ describe('what the rows show', () => {
   test('new cars show the guide price and the large price; rent-to-own the total and the 36-month first payment', async () => {
     answer('api/platformCar/list', { code: 200, rows: [{ id: 1, carName: 'A', currentPrice: 123456, preTaxPrice: 8999 }], total: 1 })
     answer('api/purchaseCar/list', { code: 200, rows: [{ id: 2, carName: 'B', preTotalPrice: 160000, shortMonthlyPayment: 9600, longMonthlyPayment: 1 }], total: 1 })
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     expect(app.page().get('.trade-row__line').text()).toBe('官方指导价：12.3456万')
     expect(app.page().get('.trade-row__price').text()).toBe('8999')
     await tap(app.page(), { text: '以租代购' })
@@ -140,7 +140,7 @@ describe('what the rows show', () => {
     ['a used car', '买二手车', 'pagesA/tradeCar/tradeCar', '1'],
     ['a rent-to-own offer', '以租代购', 'pagesA/purchaseCar/purchaseCar', '3'],
   ])('%s opens its detail with its id and the tab', async (_name, label, route, tab) => {
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     await tap(app.page(), { text: label })
     await tap(app.page(), '.trade-row')
     expect(app.route()).toBe(route)
@@ -152,7 +152,7 @@ describe('what the rows show', () => {
 describe('into the search', () => {
   test('the fourth brand on "买二手车" opens the search filtered by it, with the brand marked in the menu', async () => {
     const fourth = brandSeed[3]!.name
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     await tap(app.page(), { text: '买二手车' })
     const sent = recordRequests()
     await tap(app.page(), '.brand-strip__brand:nth-child(4)')
@@ -168,7 +168,7 @@ describe('into the search', () => {
 
   test('a brand with "&" in its name arrives whole and filters by its whole name', async () => {
     answer('api/carBrand/list', { code: 200, data: [{ id: 1, name: '奔驰&Co', path: '' }] })
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     const sent = recordRequests()
     await tap(app.page(), '.brand-strip__brand')
     expect(app.router.current!.query.value).toBe('奔驰&Co')
@@ -180,7 +180,7 @@ describe('into the search', () => {
     ['the city', '.trade-header__city'],
     ['the city\'s arrow', '.trade-header__city .van-icon'],
   ])('a tap on %s in the header box opens the search with the tab alone, which lists the tab\'s kind unfiltered', async (_part, target) => {
-    const app = await openOver(TRADE)
+    const app = await openAsGuest(TRADE, { below: BELOW })
     await tap(app.page(), { text: '新能源' })
     const sent = recordRequests()
     await tap(app.page(), target)
@@ -193,7 +193,7 @@ describe('into the search', () => {
 
 test('a brand list without data leaves the strip empty', async () => {
   answer('api/carBrand/list', { code: 200 })
-  const app = await openOver(TRADE)
+  const app = await openAsGuest(TRADE, { below: BELOW })
   expect(app.page().findAll('.brand-strip__brand')).toHaveLength(0)
   expect(byText(app.page(), '新车').exists()).toBe(true)
 })

@@ -5,9 +5,9 @@ import { url } from '@/platform'
 import { gridCells, propertyRows } from '@/pagesA/tradeCar/tradeCar'
 import { planLines } from '@/pagesA/purchaseCar/purchaseCar'
 import { phoneTrace } from '../phoneTrace'
-import { recordRequests, tap } from '../kit'
+import { openAsGuest, recordRequests, tap } from '../kit'
 import { server } from '../server'
-import { answer, openOver, texts } from './helpers'
+import { answer, BELOW, texts } from './helpers'
 
 const def = (title: string, ...ids: Array<number | string>): CarPropertyDefinition => ({
   carProperties: title,
@@ -78,7 +78,7 @@ describe('the car detail page', () => {
 
   test('asks for the definitions first and only then for the used-car detail, id in the path and the query', async () => {
     const sent = recordRequests()
-    const app = await openOver(DETAIL(3000, 1))
+    const app = await openAsGuest(DETAIL(3000, 1), { below: BELOW })
     expect((await sent()).map((s) => [s.path, s.query])).toEqual([
       ['api/carProperties/list', {}],
       ['api/carUser/3000', { id: '3000' }],
@@ -90,7 +90,7 @@ describe('the car detail page', () => {
 
   test('tab "2" loads the new-car detail with the new-car price block, the grid, the video and the album', async () => {
     const sent = recordRequests()
-    const app = await openOver(DETAIL(1000, '2'))
+    const app = await openAsGuest(DETAIL(1000, '2'), { below: BELOW })
     expect((await sent()).map((s) => s.path)).toEqual(['api/carProperties/list', 'api/platformCar/1000'])
     expect(app.page().get('.trade-car__prices').text()).toMatch(/^[\d.]+万官方指导价：15万$/)
     expect(texts(app, '.info-grid__title').slice(0, 4)).toEqual(['车牌', '颜色', '变速箱', '排量'])
@@ -102,14 +102,14 @@ describe('the car detail page', () => {
   test('a definitions reply without data still loads the detail, which then has no property rows', async () => {
     answer('api/carProperties/list', { code: 500, msg: '' })
     const sent = recordRequests()
-    const app = await openOver(DETAIL(1000, 4))
+    const app = await openAsGuest(DETAIL(1000, 4), { below: BELOW })
     expect((await sent()).map((s) => s.path)).toContain('api/platformCar/1000')
     expect(texts(app, '.info-grid__value').slice(2)).toEqual(Array(7).fill('-'))
   })
 
   test('a detail without data shows the failure note in place of 0 prices, no toast, and "重试" asks again', async () => {
     server.use(http.get('*/api/platformCar/:id', () => HttpResponse.json({ code: 500, msg: '车辆不存在' }), { once: true }))
-    const app = await openOver(DETAIL(1000, 4))
+    const app = await openAsGuest(DETAIL(1000, 4), { below: BELOW })
     expect(app.page().find('.trade-car__prices').exists()).toBe(false)
     expect(app.page().find('video').exists()).toBe(false)
     expect(app.page().get('[role="alert"]').text()).toContain('加载失败')
@@ -120,7 +120,7 @@ describe('the car detail page', () => {
   })
 
   test('"咨询客服" opens the chat, or explains and calls without it', async () => {
-    const app = await openOver(DETAIL(1000, 4), (fake) => (fake.script.services = []))
+    const app = await openAsGuest(DETAIL(1000, 4), { below: BELOW, prepare: (fake) => (fake.script.services = []) })
     await tap(app.page(), { text: '咨询客服' })
     expect(phoneTrace(app.fake)[0]).toMatch(/^modal /)
     expect(phoneTrace(app.fake)).toContain('call 4008008888')
@@ -131,7 +131,7 @@ describe('the rent-to-own page', () => {
   const OFFER = (id: number) => url('/pagesA/purchaseCar/purchaseCar', { id, tab: 3 })
 
   test('figures are rounded whole, the band and the plan card read the two plans', async () => {
-    const app = await openOver(OFFER(4000))
+    const app = await openAsGuest(OFFER(4000), { below: BELOW })
     expect(app.page().get('.purchase__band').text()).toBe('首月￥2346月租￥2000起')
     expect(texts(app, '.plan-card__line')).toEqual(['首月低至5%仅需¥2346', '¥2346¥200048', '¥9600¥381036'])
     expect(app.page().get('.purchase__note').text()).toBe('以上价格仅供参考参考，最新报价请咨询客服')
@@ -148,7 +148,7 @@ describe('the rent-to-own page', () => {
 
   test('asks for the offer by id under "加载中"; "预约咨询" opens the chat', async () => {
     const sent = recordRequests()
-    const app = await openOver(OFFER(4001))
+    const app = await openAsGuest(OFFER(4001), { below: BELOW })
     expect((await sent()).map((s) => [s.path, s.query])).toEqual([['api/purchaseCar/4001', { id: '4001' }]])
     await tap(app.page(), { text: '预约咨询' })
     expect(phoneTrace(app.fake)).toEqual(['chat'])

@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest'
 import { brandSeed } from '@standin/areas/rental/seed'
 import { url } from '@/platform'
-import { byText, quiet, recordRequests, settle, tap } from '../kit'
+import { byText, openAsGuest, quiet, recordRequests, settle, tap } from '../kit'
 import { holdFirstOf } from '../rental/helpers'
-import { answer, openOver, texts } from './helpers'
+import { answer, BELOW, texts } from './helpers'
 
 const SEARCH = '/pagesA/tradeSearch/tradeSearch'
 const LISTS = ['api/platformCar/list', 'api/carUser/list', 'api/purchaseCar/list']
@@ -12,7 +12,7 @@ async function lists(sent: ReturnType<typeof recordRequests>) {
   return (await sent()).filter((s) => LISTS.includes(s.path)).map((s) => ({ path: s.path, query: s.query }))
 }
 
-const search = (keys: Record<string, string | number>) => openOver(url(SEARCH, keys))
+const search = (keys: Record<string, string | number>) => openAsGuest(url(SEARCH, keys), { below: BELOW })
 
 describe('what the search asks for', () => {
   test.each([

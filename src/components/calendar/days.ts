@@ -17,19 +17,19 @@ export interface Month {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
 }
 
 const LONG_MONTHS = new Set([1, 3, 5, 7, 8, 10, 12])
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28
   return LONG_MONTHS.has(month) ? 31 : 30
 }
 
 /** The day number of a date since 1970-01-01 in the proleptic Gregorian calendar, by date arithmetic alone. */
-export function dayNumber(date: string): number {
+function dayNumber(date: string): number {
   const [y, m, d] = date.split('-').map(Number) as [number, number, number]
   // Days before the year, counted from year 0 with March as the first month so that leap days fall last.
   const year = m <= 2 ? y - 1 : y
@@ -50,7 +50,7 @@ export function weekdayOf(date: string): number {
   return (((dayNumber(date) + 4) % 7) + 7) % 7
 }
 
-export function isoOf(year: number, month: number, day: number): string {
+function isoOf(year: number, month: number, day: number): string {
   return `${year}-${pad(month)}-${pad(day)}`
 }
 

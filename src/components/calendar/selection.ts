@@ -10,7 +10,7 @@ export interface Selection {
   tapped: boolean
 }
 
-export type TapResult = { selection: Selection } | { refused: string }
+type TapResult = { selection: Selection } | { refused: string }
 
 export const FULL_REFUSAL = '不能选择已住满的房间'
 export const PAST_REFUSAL = '选择日期不能小于当天！'
@@ -41,7 +41,7 @@ export function tapDay(current: Selection, cell: DayCell, today: string, fullDat
   return { selection: { start, end, taps: kept, tapped: true } }
 }
 
-export interface CellMarks {
+interface CellMarks {
   start: boolean
   end: boolean
   between: boolean

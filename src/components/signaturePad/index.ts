@@ -1,2 +1,1 @@
-export { default as SignaturePad } from './SignaturePad.vue'
-export { padSize, TURN_DELAY, useSignaturePad, type PadPoint, type PadSize, type SignaturePadState, type SignResult } from './useSignaturePad'
+export { useSignaturePad } from './useSignaturePad'

@@ -3,33 +3,30 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
 import { platform, type SystemInfo } from '@/platform'
 import { textOf } from '@/lib/narrow'
+import { say } from '@/utils/say'
 
 /** A point of a stroke, in pad coordinates (px). */
-export interface PadPoint {
+interface PadPoint {
   X: number
   Y: number
 }
 
-export interface PadSize {
+interface PadSize {
   width: number
   height: number
 }
 
 /** How a confirm ended: nothing drawn, a failure the user has been told of, or the stored picture's URL. */
-export type SignResult = { kind: 'empty' } | { kind: 'failed' } | { kind: 'uploaded'; url: string }
+type SignResult = { kind: 'empty' } | { kind: 'failed' } | { kind: 'uploaded'; url: string }
 
 /** Time between drawing the turned picture and exporting it, so the canvas has rendered. */
-export const TURN_DELAY = 200
+const TURN_DELAY = 200
 
 const LINE_WIDTH = 4
 
 /** The pad takes 0.8 of the window's width and 0.85 of its height, fractions kept. */
-export function padSize(info: Pick<SystemInfo, 'windowWidth' | 'windowHeight'>): PadSize {
+function padSize(info: Pick<SystemInfo, 'windowWidth' | 'windowHeight'>): PadSize {
   return { width: info.windowWidth * 0.8, height: info.windowHeight * 0.85 }
-}
-
-function say(title: string, duration?: number): void {
-  platform.feedback.toast({ title, icon: 'none', duration })
 }
 
 /** Sizes a canvas to `width` × `height` px on screen, with a backing store at the screen's pixel ratio. */

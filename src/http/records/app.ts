@@ -29,11 +29,15 @@ export interface AppReplies {
   checkUp: Reply<VersionOffer>
   /** The agreement's HTML comes in `msg`. */
   agreement: Reply<null>
+  /** `data` should be the stored file's URL. */
+  upload: Reply<unknown>
 }
 
-/** Request bodies of the update check and the agreements. */
+/** Request bodies of the update check, the agreements and the upload. */
 export interface AppRequests {
   /** The installed version, the resource version and the phone's system. */
   checkUp: { version: string; uVersion: string; platform: string }
   agreement: { key: 'contract' | 'privacy' | 'user' }
+  /** `url` is the local path of the file to store. */
+  upload: { url: string }
 }

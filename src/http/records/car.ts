@@ -22,7 +22,7 @@ export interface CarModel {
 }
 
 /** A guarantee package that can be added to an order. */
-export interface CarGuarantee {
+interface CarGuarantee {
   id: number | string
   /** Picture URL. */
   icon: string
@@ -70,6 +70,7 @@ export interface CarReplies {
   findStoreVehicles: PageReply<CarModel>
   carBrand: Reply<CarBrand[]>
   bannerPhoto: PageReply<BannerPhoto>
+  banner: Reply<unknown>
 }
 
 /** Request bodies of the operations on rental cars, models, brands and banners. */
@@ -80,4 +81,6 @@ export interface CarRequests {
   findStoreVehicles: { storeId?: number | string }
   carBrand: PageQuery
   bannerPhoto: Record<string, never>
+  /** Banners; sent without fields. */
+  banner: Record<string, never>
 }

@@ -1,4 +1,3 @@
-import type { Reply } from '@/common/Util'
 import type { AppReplies, AppRequests } from './app'
 import type { CarReplies, CarRequests } from './car'
 import type { ConsignmentReplies, ConsignmentRequests } from './consignment'
@@ -26,7 +25,7 @@ export type OperationReplies = AppReplies &
   TradeReplies &
   UserReplies
 
-/** The request body of each API operation that has a typed one, by operation name; each domain file lists its own. */
+/** The request body of each API operation, by operation name; each domain file lists its own. */
 export type OperationRequests = AppRequests &
   CarRequests &
   ConsignmentRequests &
@@ -39,6 +38,3 @@ export type OperationRequests = AppRequests &
   ShopRequests &
   TradeRequests &
   UserRequests
-
-/** The reply type of an operation; operations not listed yet answer a loose reply. */
-export type ReplyOf<K extends string> = K extends keyof OperationReplies ? OperationReplies[K] : Reply

@@ -14,7 +14,7 @@ export interface InvoiceHeader {
 }
 
 /** `invoiceState`: 0 not issued yet, 1 issued; any other value has no badge. */
-export type InvoiceState = 0 | 1
+type InvoiceState = 0 | 1
 
 /** One invoice application. */
 export interface Invoice {

@@ -3,7 +3,7 @@ import type { PageQuery, PageReply, Reply } from '@/common/Util'
 /** Records of rental orders, qualification reviews, payment and contracts, as the service sends them. */
 
 /** `orderStatus`: 0 审核中, 1 待支付, 2 待取车, 3 已取车, 4 已完成, 5 and 6 unlabelled, 7 已取消. */
-export type OrderStatus = number
+type OrderStatus = number
 
 /** A rental order, as a list row and as the detail. */
 export interface Order {
@@ -75,10 +75,11 @@ export interface OrderReplies {
   cancel: Reply
   addQualificationReview: Reply
   upQualificationReview: Reply
+  preview: Reply<unknown>
 }
 
 /** A qualification review as sent: its kind and source, with what of the form there is. */
-export type QualificationReviewBody = Pick<QualificationReview, 'authenticationType' | 'source'> & Partial<QualificationReview>
+type QualificationReviewBody = Pick<QualificationReview, 'authenticationType' | 'source'> & Partial<QualificationReview>
 
 /** A new rental order as the order form sends it; amounts in yuan. */
 export interface ApplyRequest {
@@ -117,4 +118,6 @@ export interface OrderRequests {
   cancel: { orderId: number | string; reason: string; title: string }
   addQualificationReview: QualificationReviewBody
   upQualificationReview: QualificationReviewBody
+  /** The order preview; sent without fields. */
+  preview: Record<string, never>
 }

@@ -3,7 +3,7 @@ import type { Reply } from '@/common/Util'
 /** Records of payment, the bank-card gateway, contract signing and car hand-overs, as the service sends them. */
 
 /** What a provider needs to take a payment: Alipay's order text, or the JSON text of WeChat Pay's order object. */
-export interface PayInfo {
+interface PayInfo {
   payInfo?: unknown
 }
 

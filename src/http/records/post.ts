@@ -37,6 +37,7 @@ export interface PostReplies {
   posts: Reply
   repliesList: PageReply<PostComment>
   replies: Reply
+  del: Reply
 }
 
 /** Request bodies of the operations on posts and replies. */
@@ -49,4 +50,6 @@ export interface PostRequests {
   repliesList: PageQuery & { postId: number | string; parentId: number | string | undefined }
   /** A reply to a post, or with `parentId` to one of its replies. */
   replies: { postId: number | string; parentId?: number | string; content: string }
+  /** Deletes the post `ids`. */
+  del: { ids: Post['id'] }
 }

@@ -6,7 +6,7 @@ import { pictureSource } from '@/lib/address'
 export type PlatformCarType = 1 | 2
 
 /** A used car offered for sale. */
-export interface CarUser {
+interface CarUser {
   id: number | string
   carImages: string
   carName: string
@@ -21,7 +21,7 @@ export interface CarUser {
 }
 
 /** A new or new-energy car. */
-export interface PlatformCar {
+interface PlatformCar {
   id: number | string
   carImages: string
   carName: string
@@ -33,7 +33,7 @@ export interface PlatformCar {
 }
 
 /** A rent-to-own offer. */
-export interface PurchaseCar {
+interface PurchaseCar {
   id: number | string
   carImages: string
   carName: string
@@ -101,10 +101,12 @@ export interface TradeReplies {
   carUserDetail: Reply<TradeCarDetail>
   platformCarDetail: Reply<TradeCarDetail>
   purchaseCarDetail: Reply<PurchaseCarDetail>
+  publishList: Reply<unknown>
+  carPropertiesConfig: Reply<unknown>
 }
 
 /** The filter every trade list sends with its page fields. */
-export type TradeListQuery = PageQuery & { carName: string; brandName: string; vehicleType?: PlatformCarType }
+type TradeListQuery = PageQuery & { carName: string; brandName: string; vehicleType?: PlatformCarType }
 
 /** Request bodies of the operations on cars for sale and rent-to-own offers. */
 export interface TradeRequests {
@@ -115,4 +117,8 @@ export interface TradeRequests {
   platformCarDetail: { id?: number | string }
   purchaseCarDetail: { id?: number | string }
   carProperties: Record<string, never>
+  /** Market publications; sent without fields. */
+  publishList: Record<string, never>
+  /** The configuration values of the property `propertiesId`. */
+  carPropertiesConfig: { propertiesId: number | string }
 }

@@ -27,7 +27,7 @@ export interface LoginGrant {
 }
 
 /** A sent SMS code: the id a password setting names it by. */
-export interface SmsCodeSent {
+interface SmsCodeSent {
   bId?: string
 }
 

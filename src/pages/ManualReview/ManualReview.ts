@@ -5,12 +5,12 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router } from '@/platform'
-import { hint as say } from '@/utils/toast'
+import { say } from '@/utils/say'
 import { readCard, type CardSide } from './readCard'
-import { asRecord } from '@/lib/narrow'
+import { asRecord, textOf } from '@/lib/narrow'
 
 /** What the readings of the two sides yield. */
-export interface IdentityRecord {
+interface IdentityRecord {
   IDNumber?: unknown
   name?: unknown
   faceImg?: unknown
@@ -18,7 +18,7 @@ export interface IdentityRecord {
 }
 
 /** A picture in a slot, in the form the uploader control shows. */
-export interface SlotEntry {
+interface SlotEntry {
   url: string
   /** Picked files have no extension in their path, so the control is told. */
   isImage: true
@@ -78,7 +78,7 @@ export function useManualReview() {
       status: 0,
     }))
     if (!isOk(reply)) {
-      say(typeof reply.msg === 'string' ? reply.msg : '')
+      say(textOf(reply.msg))
       return false
     }
     say('提交人工审核成功！')

@@ -4,6 +4,7 @@ import { apiClient } from '@/http/apiClient'
 import { loginPage } from '@/pages'
 import type { Post } from '@/http/records/post'
 import { platform, router, url } from '@/platform'
+import { say } from '@/utils/say'
 
 /** The feed's tabs: 1 "热门", 2 "最新", 3 "我的". */
 export type FeedTab = 1 | 2 | 3
@@ -44,7 +45,7 @@ export function openPost(post: FeedPost, user: Record<string, unknown>): void {
   void router.push(url('/pagesA/proDetail/proDetail', { id: String(post.id), icon: String(icon), nick: String(nick) }))
 }
 
-export type DeleteOutcome = 'login' | 'reload' | 'none'
+type DeleteOutcome = 'login' | 'reload' | 'none'
 
 /**
  * Deletes a post with the service's form endpoint, after the question. A 401 leads to the login page; any other
@@ -59,6 +60,6 @@ export async function deletePost(post: FeedPost): Promise<DeleteOutcome> {
     void router.relaunch(loginPage)
     return 'login'
   }
-  if (String(reply.code) === '200') platform.feedback.toast({ title: '删除成功', icon: 'none' })
+  if (String(reply.code) === '200') say('删除成功')
   return 'reload'
 }

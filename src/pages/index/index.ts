@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue'
 import type { LoadStatus } from '@/composables/useLoad'
-import { onLoad, platform, router, url, type RoutePath } from '@/platform'
+import { useUpdateCheck } from '@/composables/useUpdateCheck'
+import { onLoad, router, url, type RoutePath } from '@/platform'
 import { useStore } from '@/store'
 import { checkLoc } from '@/utils/checkLoc'
-import { useCheckUpdate } from '@/utils/checkUpdate'
 import { gettime } from '@/utils/gettime'
 import { shipped } from '@/utils/shipped'
+import { say } from '@/utils/say'
 
 /** Which shop of the list becomes the default pick-up and return shop here. */
 const DEFAULT_SHOP = 0
@@ -17,7 +18,7 @@ export const tiles = [
   { label: '婚礼用车', tap: open('/pagesA/makeOrder/hlOrder') },
   { label: '机场接送', tap: open('/pagesA/makeOrder/jcjs') },
   { label: '超跑俱乐部', tap: open('/pagesA/makeOrder/cpOrder') },
-  { label: '公务机出行', tap: () => platform.feedback.toast({ title: '正在开发中', icon: 'none' }) },
+  { label: '公务机出行', tap: () => say('正在开发中') },
   { label: '儿童接送', tap: open('/pagesA/makeOrder/etOrder') },
   { label: '商务合作', tap: open('/pagesA/makeOrder/swhz') },
   { label: '定制用车', tap: open('/pagesA/makeOrder/dzyc') },
@@ -30,7 +31,7 @@ export function useRentalHome() {
   const store = useStore()
   const order = computed(() => store.orderInfo)
   const time = computed(() => store.timeInfo)
-  const update = useCheckUpdate()
+  const update = useUpdateCheck()
   const background = computed(() => shipped(Number(order.value.type) === 2 ? 'index/bg-enterprise.svg' : 'index/bg-personal.svg'))
 
   // The default shop comes with the shop list: the loading sign shows while it is out.

@@ -1,12 +1,12 @@
 import { stored } from '@/utils/shipped'
-import { hint } from '@/utils/toast'
+import { say } from '@/utils/say'
 import { isOk, util, type PageReply } from '@/common/Util'
 import { useLoad } from '@/composables/useLoad'
 import type { Dynamics } from '@/http/records/app'
 import { isRecord } from '@/lib/narrow'
 import { router, url, type RoutePath } from '@/platform'
 import { checkLoc } from '@/utils/checkLoc'
-import { useCheckUpdate } from '@/utils/checkUpdate'
+import { useUpdateCheck } from '@/composables/useUpdateCheck'
 import { gettime } from '@/utils/gettime'
 
 /** Fixed pictures on the business's file storage. */
@@ -17,7 +17,7 @@ export const newsLogo = stored('home/logo.png')
 const DEFAULT_SHOP = 3
 
 const open = (route: RoutePath) => () => void router.push(url(route))
-const soon = () => hint('筹备中')
+const soon = () => say('筹备中')
 
 export const tiles = [
   { label: '选车', picture: tilePicture(1), tap: open('/pagesA/trade/trade') },
@@ -31,7 +31,7 @@ export const tiles = [
 ]
 
 export function useHome() {
-  const update = useCheckUpdate()
+  const update = useUpdateCheck()
 
   // Sent outside the API client: no token, no 401 road; a failure is only logged. No items shows nothing.
   const news = useLoad({

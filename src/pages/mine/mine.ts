@@ -12,10 +12,10 @@ import { refreshUserInfo } from '@/utils/refreshUserInfo'
 const meIcon = (name: string) => shipped(`me/${name}`)
 const storedIcon = (name: string) => stored(`me/${name}`)
 
-export const defaultAvatar = meIcon('tx.png')
+const defaultAvatar = meIcon('tx.png')
 export const settingsIcon = meIcon('set.png')
 
-export interface Entry {
+interface Entry {
   text: string
   icon: string
   open: () => void

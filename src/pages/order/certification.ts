@@ -12,25 +12,26 @@ import { firstProblem } from '@/lib/firstProblem'
 import { shipped } from '@/utils/shipped'
 import { tapGuard } from '@/lib/tapGuard'
 import { emptyReview } from '@/utils/emptyReview'
+import { say } from '@/utils/say'
 
-export type PictureField = keyof QualificationPictures
+type PictureField = keyof QualificationPictures
 
 /** One picture slot: its field, its sample picture and its name for screen readers. */
-export interface Slot {
+interface Slot {
   field: PictureField
   sample: string
   label: string
 }
 
 /** One card of a layout: title, required mark, hint and its slots. */
-export interface Card {
+interface Card {
   title: string
   required?: boolean
   hint?: string
   slots: Slot[]
 }
 
-export interface Section {
+interface Section {
   title: string
   cards: Card[]
 }
@@ -44,7 +45,7 @@ const vehicle = [slot('drivingLicenseFront', 'vehicle-face', '行驶证正面'),
 const licence = [slot('businessLicense', 'business-license', '营业执照')]
 
 /** The page's sections by rental type: 1 personal, 2 enterprise. */
-export const layouts: Record<1 | 2, Section[]> = {
+const layouts: Record<1 | 2, Section[]> = {
   1: [
     {
       title: '本人信息',
@@ -87,7 +88,7 @@ export function slotPicture(form: QualificationReview, s: Slot): string | undefi
 }
 
 /** The first missing required picture's message, in the order the checks run. */
-export function missingPicture(form: QualificationReview, type: number): string | undefined {
+function missingPicture(form: QualificationReview, type: number): string | undefined {
   const empty = (field: PictureField) => !form[field]
   return firstProblem([
     { failed: empty('idCardFace'), message: '请上传身份证正面' },
@@ -121,7 +122,7 @@ export function useCertification() {
   const sending = useSubmit(async () => {
     const problem = missingPicture(form, type)
     if (problem) {
-      platform.feedback.toast({ title: problem, icon: 'none' })
+      say(problem)
       return false
     }
     platform.feedback.showLoading({ title: '提交中' })
@@ -131,10 +132,10 @@ export function useCertification() {
     const reply = await timers.live(update ? apiClient.upQualificationReview(body) : apiClient.addQualificationReview(body))
     platform.feedback.hideLoading()
     if (!isOk(reply)) {
-      platform.feedback.toast({ title: reply.msg ?? '', icon: 'none' })
+      say(reply.msg ?? '')
       return false
     }
-    platform.feedback.toast({ title: update ? '修改成功，等待审核' : '提交成功，等待审核', icon: 'none' })
+    say(update ? '修改成功，等待审核' : '提交成功，等待审核')
     timers.after(1000, () => void router.back(1))
     return true
   })

@@ -13,16 +13,17 @@ import { filterPrice } from '@/lib/filterPrice'
 import { refreshUserInfo } from '@/utils/refreshUserInfo'
 import { listOf } from '@/lib/narrow'
 import { ask } from '@/utils/ask'
+import { say } from '@/utils/say'
 
 /** A guarantee package of a car model. */
-export interface Guarantee {
+interface Guarantee {
   id: number | string
   icon?: string
   price?: number | string
 }
 
 /** The renter's choices on the form. */
-export interface Choices {
+interface Choices {
   /** 1 city, 2 province, 3 out-of-province deposit. */
   deposit: 1 | 2 | 3
   /** How many ETC deposits are charged. */
@@ -35,11 +36,11 @@ export interface Choices {
   fee: number | undefined
 }
 
-export const initialChoices = (): Choices => ({ deposit: 1, etc: 1, violation: 1, guaranteeId: '', fee: undefined })
+const initialChoices = (): Choices => ({ deposit: 1, etc: 1, violation: 1, guaranteeId: '', fee: undefined })
 
 /** The qualification review's state as the card shows it. */
-export const reviewStates: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已驳回' }
-export const NOT_SUBMITTED = '未提交'
+const reviewStates: Record<string, string> = { '1': '待审核', '2': '已通过', '3': '已驳回' }
+const NOT_SUBMITTED = '未提交'
 
 const DEPOSIT_FIELDS = ['cityDeposit', 'provincialDeposit', 'domesticDeposit'] as const
 
@@ -50,12 +51,12 @@ function fen(value: unknown): number {
 }
 
 /** One day's rent: the price times the shop's rate, to the nearest whole yuan. */
-export function dayRent(car: Record<string, any>, rate: unknown): number {
+function dayRent(car: Record<string, any>, rate: unknown): number {
   const product = Number(car.price ?? 0) * Number(rate ?? 0)
   return Number.isFinite(product) ? Math.round(product) : 0
 }
 
-export function chosenGuarantee(car: Record<string, any>, id: number | string): Guarantee | undefined {
+function chosenGuarantee(car: Record<string, any>, id: number | string): Guarantee | undefined {
   if (id === '') return undefined
   return guarantees(car).find((g) => g.id === id)
 }
@@ -69,7 +70,7 @@ export function guarantees(car: Record<string, any>): Guarantee[] {
  * ETC deposits times their multiples, the return fee and the guarantee times the days. Summed in fen, so text
  * amounts never concatenate and decimals carry no float noise.
  */
-export function orderTotal(car: Record<string, any>, rate: unknown, days: unknown, choices: Choices): number {
+function orderTotal(car: Record<string, any>, rate: unknown, days: unknown, choices: Choices): number {
   const d = Number(days) || 0
   const sum =
     fen(dayRent(car, rate)) * d +
@@ -93,7 +94,7 @@ export function textList(value: unknown): string[] {
 }
 
 /** The body of the order request, its fields in the service's order. */
-export function applyRecord(order: OrderInfo, time: TimeInfo, user: UserInfo, choices: Choices, total: number): ApplyRequest {
+function applyRecord(order: OrderInfo, time: TimeInfo, user: UserInfo, choices: Choices, total: number): ApplyRequest {
   const car = order.carInfo
   return {
     onlinePayAmount: total,
@@ -121,7 +122,7 @@ export function applyRecord(order: OrderInfo, time: TimeInfo, user: UserInfo, ch
 }
 
 /** The fee the service answered: a number, else no fee. */
-export function feeOf(data: unknown): number {
+function feeOf(data: unknown): number {
   const number = Number(data ?? 0)
   return Number.isFinite(number) ? number : 0
 }
@@ -198,7 +199,7 @@ export function useCreateOrder() {
   const placing = useSubmit(async () => {
     if (!(await realNamePassed())) return false
     if (review.value === NOT_SUBMITTED) {
-      platform.feedback.toast({ title: '请提交资质审核', icon: 'none' })
+      say('请提交资质审核')
       return false
     }
     const confirmed = await ask('是否确定下单')

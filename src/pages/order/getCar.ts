@@ -12,7 +12,7 @@ import { isRecord, textOf } from '@/lib/narrow'
 import { ask } from '@/utils/ask'
 
 /** The page's word: "取车" for the pick-up (`type` "0"), "还车" for the return (any other value). */
-export function handoverWord(type: string | undefined): '取车' | '还车' {
+function handoverWord(type: string | undefined): '取车' | '还车' {
   return type === '0' ? '取车' : '还车'
 }
 
@@ -43,7 +43,7 @@ export function slotThumbnail(url: string): string {
 }
 
 /** The nine slot URLs in slot order, an empty slot as empty text: always eight commas. */
-export function conditionPictures(slots: readonly string[]): string {
+function conditionPictures(slots: readonly string[]): string {
   return slots.join(',')
 }
 

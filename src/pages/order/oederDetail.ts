@@ -18,7 +18,7 @@ const fen = (value: unknown) => {
 }
 
 /** An amount of the detail, as it prints. */
-export const money = (value: unknown) => filterPrice(value as number, 4)
+const money = (value: unknown) => filterPrice(value as number, 4)
 
 /** The lines of "费用明细", each followed by "元". */
 export function feeLines(order: Partial<Order>): Array<[string, number | string]> {

@@ -10,7 +10,7 @@ import { withTimes } from './orderStatus'
 export const tabs = ['全部', '进行中', '已完成', '已取消']
 
 /** The list buttons of each status, beside "合同" which every order has. */
-export function nextStep(order: Order): { text: string; type?: 0 | 1 } | undefined {
+function nextStep(order: Order): { text: string; type?: 0 | 1 } | undefined {
   switch (Number(order.status)) {
     case 1:
       return { text: '支付租金' }

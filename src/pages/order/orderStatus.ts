@@ -1,7 +1,7 @@
 import type { Order } from '@/http/records/order'
 
 /** The list label of each order status; 5 and 6 have none. */
-export const statusLabels: Record<number, string> = { 0: '审核中', 1: '待支付', 2: '待取车', 3: '已取车', 4: '已完成', 7: '已取消' }
+const statusLabels: Record<number, string> = { 0: '审核中', 1: '待支付', 2: '待取车', 3: '已取车', 4: '已完成', 7: '已取消' }
 
 export function statusLabel(status: unknown): string {
   return statusLabels[Number(status)] ?? ''
@@ -16,9 +16,9 @@ export function timePart(value: unknown, from: number, to: number): string {
 }
 
 /** "MM-DD HH:MM" of a list row. */
-export const listTime = (value: unknown) => timePart(value, 6, 16)
+const listTime = (value: unknown) => timePart(value, 6, 16)
 
-export type OrderRow = Order & { start: string; end: string }
+type OrderRow = Order & { start: string; end: string }
 
 export function withTimes(order: Order): OrderRow {
   return { ...order, start: listTime(order.takeTime), end: listTime(order.returnTime) }

@@ -1,7 +1,7 @@
 import type { UserReceiveAddress } from '@/http/records/product'
 import { firstProblem } from '@/lib/firstProblem'
 
-export const MOBILE = /^(0|86|17951)?1[3456789]\d{9}$/
+const MOBILE = /^(0|86|17951)?1[3456789]\d{9}$/
 
 /** The record of a new address: empty texts, an empty `id`, not the default. */
 export function emptyAddress(): UserReceiveAddress {

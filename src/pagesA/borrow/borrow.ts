@@ -6,10 +6,12 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmit } from '@/composables/useSubmit'
 import { useUploadSlots } from '@/composables/useUploadSlots'
 import { shipped, stored } from '@/utils/shipped'
+import { firstProblem } from '@/lib/firstProblem'
 import { tapGuard } from '@/lib/tapGuard'
+import { say } from '@/utils/say'
 
 /** The loan application, sent whole as a qualification review of an owner's loan (`source` 2). */
-export function emptyLoan() {
+function emptyLoan() {
   return {
     mobile: '',
     idCardFace: '',
@@ -31,16 +33,15 @@ export function emptyLoan() {
   }
 }
 
-export type LoanForm = ReturnType<typeof emptyLoan>
-export type PictureField = 'idCardFace' | 'idCardBack' | 'ocrDriverFace' | 'ocrDriverBack' | 'businessLicense' | 'assetCertificate'
+type PictureField = 'idCardFace' | 'idCardBack' | 'ocrDriverFace' | 'ocrDriverBack' | 'businessLicense' | 'assetCertificate'
 
-export interface Tile {
+interface Tile {
   field: PictureField
   label: string
   sample: string
 }
 
-export interface Group {
+interface Group {
   heading: string
   required?: boolean
   hint: string
@@ -79,22 +80,24 @@ export function useBorrow() {
   const form = reactive(emptyLoan())
   const slots = useUploadSlots(form, ['compressed'])
   const timers = usePageTimers()
-  const plain = (title: string) => platform.feedback.toast({ title, icon: 'none' })
 
   const submission = useSubmit(async () => {
-    const missing = !form.idCardFace ? '请上传身份证正面' : !form.idCardBack ? '请上传身份证反面' : ''
+    const missing = firstProblem([
+      { failed: !form.idCardFace, message: '请上传身份证正面' },
+      { failed: !form.idCardBack, message: '请上传身份证反面' },
+    ])
     if (missing) {
-      plain(missing)
+      say(missing)
       return false
     }
     platform.feedback.showLoading({ title: '提交中' })
     const reply = await timers.live(apiClient.addQualificationReview({ ...form }))
     platform.feedback.hideLoading()
     if (!isOk(reply)) {
-      plain(reply.msg ?? '')
+      say(reply.msg ?? '')
       return false
     }
-    plain('提交成功，等待审核')
+    say('提交成功，等待审核')
     timers.after(1000, () => void router.back())
     return true
   })

@@ -16,7 +16,7 @@ export function buildSections(brands: CarBrand[], rows: CarModel[]): BrandSectio
 }
 
 /** Within this many px of the top the first brand is highlighted whatever is in view. */
-export const TOP_ZONE = 70
+const TOP_ZONE = 70
 
 /**
  * Where the index goes on a scroll of the list: the current section is the first whose measured top is at or

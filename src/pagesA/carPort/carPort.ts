@@ -7,7 +7,7 @@ const PROVIDER_LOGO_PATH = '/lemon-report/static/accident_image/report-logo.png'
 const PROVIDER_FULL_NAME = 'CADA柠檬查'
 const PROVIDER_NAME = '柠檬查'
 
-export interface Branding {
+interface Branding {
   product: string
   providerHost: string
   /** The business's logo address, without scheme. */

@@ -12,6 +12,7 @@ import type { Network } from '@/http/records/shop'
 import { onLoad, platform, router, url } from '@/platform'
 import { initialRecord } from './initialRecord'
 import { listOf } from '@/lib/narrow'
+import { say } from '@/utils/say'
 
 export { initialRecord }
 
@@ -137,7 +138,7 @@ export function useEntrust() {
   /** Opens the model picker, which shows the brand's models once they are there. */
   function openModels(): void {
     if (form.brandId === '') {
-      platform.feedback.toast({ title: '请先选择品牌', icon: 'none' })
+      say('请先选择品牌')
       return
     }
     sheet.value = 'model'

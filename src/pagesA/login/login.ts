@@ -3,8 +3,9 @@ import { apiClient } from '@/http/apiClient'
 import { router, url } from '@/platform'
 import { tapGuard } from '@/lib/tapGuard'
 import { useSmsCode } from '@/composables/useSmsCode'
-import { hint } from '@/utils/toast'
-import { CONSENT_HINT, loginPhonePattern, useLoginRequest } from './loginFlow'
+import { say } from '@/utils/say'
+import { firstProblem } from '@/lib/firstProblem'
+import { loginChecks, useLoginRequest } from './loginFlow'
 
 /** The SMS-code login: form, code control, checks and the login request. */
 export function useSmsLogin() {
@@ -20,9 +21,8 @@ export function useSmsLogin() {
   )
 
   function submit() {
-    if (!loginPhonePattern.test(form.phone)) return hint('请输入正确的手机号')
-    if (!form.smsCode) return hint('请输入验证码')
-    if (!agreed.value) return hint(CONSENT_HINT)
+    const problem = firstProblem(loginChecks(form.phone, { failed: !form.smsCode, message: '请输入验证码' }, agreed.value))
+    if (problem) return say(problem)
     login.start()
   }
 

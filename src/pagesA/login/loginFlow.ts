@@ -3,13 +3,23 @@ import { isOk, isTransportFailure, type Reply } from '@/common/Util'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
 import { grantedToken, userRecord, type LoginGrant } from '@/http/records/user'
+import type { Check } from '@/lib/firstProblem'
 import { platform, router } from '@/platform'
 import { useStore } from '@/store'
 
 /** The login's phone test; wider than the code request's (the second digit may be 1 or 2). */
-export const loginPhonePattern = /^(0|86|17951)?1[123456789]\d{9}$/
+const loginPhonePattern = /^(0|86|17951)?1[123456789]\d{9}$/
 
-export const CONSENT_HINT = '请阅读并同意用户和隐私协议'
+const CONSENT_HINT = '请阅读并同意用户和隐私协议'
+
+/** A login form's checks in their order: the phone, the page's own `entry` (code or password), the consent. */
+export function loginChecks(phone: string, entry: Check, agreed: boolean): Check[] {
+  return [
+    { failed: !loginPhonePattern.test(phone), message: '请输入正确的手机号' },
+    entry,
+    { failed: !agreed, message: CONSENT_HINT },
+  ]
+}
 
 const HOME = '/pages/index2/index2'
 const DELAY = 500

@@ -1,7 +1,7 @@
 import type { GpsPosition } from '@/http/records/consignment'
 import type { MapMarker } from '@/platform'
 import { shipped } from '@/utils/shipped'
-import { numberOf } from '@/lib/narrow'
+import { numberOf, textOf } from '@/lib/narrow'
 
 /** The labels of a consignment record's `rentalStatus`; any other value has none. */
 const RENTAL_STATUS: Record<string, string> = {
@@ -29,7 +29,7 @@ const DAY_MS = 86_400_000
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** Midnight UTC of a text's first 10 characters read as YYYY-MM-DD; undefined when they are no such day. */
-export function utcDay(text: unknown): number | undefined {
+function utcDay(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined
   const match = DAY.exec(text.slice(0, 10))
   if (!match) return undefined
@@ -66,7 +66,7 @@ const DEFAULT_ICON = 'images/jiankong/pic/default.png'
 
 /** A position's icon: the matching app icon; else the text itself when it is an http(s) or "/static/" address; else the default. */
 export function iconFor(image: unknown): string {
-  const text = typeof image === 'string' ? image : ''
+  const text = textOf(image)
   const rule = ICON_RULES.find(([needles]) => needles.some((needle) => text.includes(needle)))
   if (rule) return shipped(rule[1])
   if (/^https?:\/\//i.test(text)) return text

@@ -9,7 +9,7 @@ import { uploadLocal } from '@/composables/useUploadSlots'
 export const MAX_PICTURES = 9
 
 /** One picture of the upload list: the local path until its upload stores it, then the stored URL. */
-export interface UploadEntry {
+interface UploadEntry {
   /** Tells entries apart in the list. */
   key: number
   url: string

@@ -14,7 +14,7 @@ import { listOf } from '@/lib/narrow'
 export const tabs = ['租豪车', '商务用车', '婚礼用车', '儿童接送', '定制用车'] as const
 
 /** Price order: 1 none, 2 ascending, 3 descending; "价格" moves 2 → 3 → 1 → 2. */
-export type PriceOrder = 1 | 2 | 3
+type PriceOrder = 1 | 2 | 3
 const nextOrder: Record<PriceOrder, PriceOrder> = { 2: 3, 3: 1, 1: 2 }
 const isAscOf: Record<PriceOrder, string> = { 1: '', 2: 'asc', 3: 'desc' }
 

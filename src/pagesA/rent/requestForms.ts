@@ -1,7 +1,7 @@
 import { stored } from '@/utils/shipped'
 
 /** One typed field of a request form; what is typed stays nowhere. */
-export interface RequestField {
+interface RequestField {
   label: string
   placeholder: string
 }
@@ -35,9 +35,9 @@ export const childPicture = stored('rent/child.svg')
 
 /** The carousel of the car tab and the request page each picture opens. */
 export const carousel = [
-  { picture: stored('rent/carousel-1.svg'), route: '/pagesA/makeOrder/swhz' },
-  { picture: stored('rent/carousel-2.svg'), route: '/pagesA/makeOrder/swOrder' },
-  { picture: stored('rent/carousel-3.svg'), route: '/pagesA/makeOrder/jcjs' },
+  { picture: stored('rent/carousel-1.webp'), route: '/pagesA/makeOrder/swhz' },
+  { picture: stored('rent/carousel-2.webp'), route: '/pagesA/makeOrder/swOrder' },
+  { picture: stored('rent/carousel-3.webp'), route: '/pagesA/makeOrder/jcjs' },
 ] as const
 
 export const contactNote = '*如果您有更多车型需求，欢迎留下联系方式，定制师将第一时间与您联系欢迎拨打电话'

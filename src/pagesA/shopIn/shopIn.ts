@@ -9,13 +9,14 @@ import { apiClient } from '@/http/apiClient'
 import type { NetworkApplication } from '@/http/records/shop'
 import { platform, router } from '@/platform'
 import { textOf } from '@/lib/narrow'
+import { say } from '@/utils/say'
 
 export const STEP_TITLES = ['基础信息', '营业执照', '法人身份证', '门头/店内照']
 
 /** The most interior pictures an application holds. */
 export const MAX_INTERIORS = 9
 
-export type ShopType = 'lease' | 'maintenance' | 'transaction'
+type ShopType = 'lease' | 'maintenance' | 'transaction'
 export const SHOP_TYPES: Array<{ field: ShopType; label: string }> = [
   { field: 'lease', label: '租赁' },
   { field: 'maintenance', label: '保养' },
@@ -67,7 +68,7 @@ export function joiningChecks(form: NetworkApplication): StepChecks {
 }
 
 /** The record as it is sent: the interior pictures joined into `pathList`, the licence copied into `business`. */
-export function applicationBody(form: NetworkApplication): NetworkApplication {
+function applicationBody(form: NetworkApplication): NetworkApplication {
   return { ...form, pathList: form.pathList1.join(','), business: { url: form.businessUrl }, pathList1: [...form.pathList1] }
 }
 
@@ -137,7 +138,7 @@ export function useShopIn() {
       timers.after(1500, () => void router.back())
       return true
     }
-    platform.feedback.toast({ title: textOf(reply.msg), icon: 'none' })
+    say(textOf(reply.msg))
     return false
   })
 

@@ -3,15 +3,15 @@ import { useLoad } from '@/composables/useLoad'
 import { apiClient } from '@/http/apiClient'
 import type { CarPropertyDefinition, TradeCarDetail } from '@/http/records/trade'
 import { platform } from '@/platform'
-import { listOf } from '@/lib/narrow'
+import { isRecord, listOf } from '@/lib/narrow'
 
 /** A labelled value of the vehicle-information grid. */
-export interface PropertyRow {
+interface PropertyRow {
   title: string
   value: string
 }
 
-export interface GridCell extends PropertyRow {
+interface GridCell extends PropertyRow {
   /** Titles longer than five characters take the smaller type. */
   small: boolean
 }
@@ -64,7 +64,7 @@ export function useTradeCar() {
     // The code is not tested: a reply is taken when it holds a record.
     read: ({ list, reply }) => {
       const detail = reply.data
-      if (!detail || typeof detail !== 'object' || Array.isArray(detail)) return undefined
+      if (!isRecord<TradeCarDetail>(detail)) return undefined
       return { detail, rows: propertyRows(list, detail) }
     },
   })

@@ -27,7 +27,7 @@ export const kindOptions = same(['轿车', 'suv', 'mpv'])
  * at its strip position while both brand lists agree; none when the menu lacks it, so the mark never
  * falls on a brand other than the one filtered.
  */
-export function markedBrand(menu: MenuOption[], name: string): string {
+function markedBrand(menu: MenuOption[], name: string): string {
   return menu.some((item) => item.value === name) ? name : ''
 }
 

@@ -18,7 +18,7 @@ import { createHttp } from '../web/http'
 import { putFile } from '../web/files'
 import { createStorage } from '../web/storage'
 
-export interface FakeCall {
+interface FakeCall {
   api: string
   args: unknown[]
 }

@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 
 /** The app's route names, filled in by the page registry, so that a route written anywhere is checked. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RouteNames {}
+interface RouteNames {}
 
 /** A route of the registry ("pages/mine/mine"); any text while no registry has filled in the names. */
 export type Route = [keyof RouteNames] extends [never] ? string : Extract<keyof RouteNames, string>
@@ -25,7 +25,7 @@ export interface PageStyle {
   button?: string
 }
 
-export interface PageMeta {
+interface PageMeta {
   isTabBar?: boolean
   /** The back key on this page leaves the app. */
   isQuit?: boolean
@@ -39,7 +39,7 @@ export interface PageEntry {
   ask?: (query: Record<string, string>) => void
 }
 
-export interface TabItem {
+interface TabItem {
   text: string
   route: Route
   icon: string

@@ -68,7 +68,7 @@ export function findRoute(route: string): PageEntry | undefined {
   return byRoute.get(route)
 }
 
-export function isTab(route: string): boolean {
+function isTab(route: string): boolean {
   return findRoute(route)?.meta.isTabBar === true
 }
 

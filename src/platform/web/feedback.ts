@@ -1,38 +1,10 @@
-import { createApp, h, nextTick, reactive, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showToast, Toast } from 'vant'
+import { createApp, h, nextTick, reactive } from 'vue'
+import { allowMultipleToast, showToast, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import 'vant/es/toast/style/index'
-import 'vant/es/action-sheet/style/index'
 import type { Feedback } from '../types'
 
 allowMultipleToast()
-
-function sheet(items: string[], title?: string): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          title,
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => (show.value = v),
-          onSelect: (_: unknown, index: number) => (chosen = index),
-          onClosed: () => {
-            resolve(chosen)
-            app.unmount()
-            host.remove()
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
 
 /**
  * Closes a toast once it has been drawn. Each toast is an app of its own that unmounts when its closing
@@ -44,14 +16,14 @@ function close(toast: ToastWrapperInstance | undefined): void {
 }
 
 /**
- * The one loading indicator, mounted at its first use and then only shown and hidden: a list that loads page after
- * page while the user scrolls builds no new toast for each page.
+ * The one loading indicator, mounted once (while the app is idle, or at its first use) and then only shown and
+ * hidden: a list that loads page after page while the user scrolls builds no new toast for each page.
  */
 const loadingState = reactive({ show: false, message: '', forbidClick: false })
 let loadingMounted = false
 
-function showLoadingIndicator(message: string, forbidClick: boolean): void {
-  Object.assign(loadingState, { show: true, message, forbidClick })
+/** Mounts the indicator, hidden; the app calls it while idle, so the first screen that loads does not pay for it. */
+export function mountLoadingIndicator(): void {
   if (loadingMounted) return
   loadingMounted = true
   const host = document.createElement('div')
@@ -67,6 +39,26 @@ function showLoadingIndicator(message: string, forbidClick: boolean): void {
         'onUpdate:show': (v: boolean) => (loadingState.show = v),
       }),
   }).mount(host)
+}
+
+/**
+ * A load that answers within this time never shows the indicator: on a quick reply it would only flash, and its
+ * transitions cost the screen a layout each. One that holds taps back shows at once.
+ */
+export const LOADING_DELAY = 300
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
+
+function showLoadingIndicator(message: string, forbidClick: boolean): void {
+  clearTimeout(loadingTimer)
+  mountLoadingIndicator()
+  const show = () => Object.assign(loadingState, { show: true, message, forbidClick })
+  if (forbidClick || loadingState.show) show()
+  else loadingTimer = setTimeout(show, LOADING_DELAY)
+}
+
+function hideLoadingIndicator(): void {
+  clearTimeout(loadingTimer)
+  loadingState.show = false
 }
 
 /** Toasts, modals, loading and the action sheet, drawn with the app's control kit. */
@@ -86,10 +78,11 @@ export function createFeedback(): Feedback {
     showLoading({ title = '', mask = false } = {}) {
       showLoadingIndicator(title, mask)
     },
-    hideLoading() {
-      loadingState.show = false
+    hideLoading: hideLoadingIndicator,
+    // The action sheet, too, loads on first use.
+    async actionSheet(items, title) {
+      return (await import('./actionSheet')).actionSheet(items, title)
     },
-    actionSheet: sheet,
     async setClipboard(text) {
       try {
         await navigator.clipboard.writeText(text)

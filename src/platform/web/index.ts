@@ -10,7 +10,7 @@ import { createFaceVerify, createPermissions, createPhone, createShare } from '.
 import { createRuntime } from './runtime'
 import { createStorage, localArea } from './storage'
 
-export interface WebPlatformOptions {
+interface WebPlatformOptions {
   /** ms a request, upload or download may take when it names no time-out of its own. */
   timeout: number
 }

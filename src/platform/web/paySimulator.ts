@@ -5,7 +5,7 @@ import { createFeedback } from './feedback'
 const providerNames: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信' }
 
 /** The outcomes a person can choose on the simulator sheet. */
-export const simulatedPayments: Array<{ label: (provider: string) => string; outcome: PaymentOutcome }> = [
+const simulatedPayments: Array<{ label: (provider: string) => string; outcome: PaymentOutcome }> = [
   { label: (name) => `模拟${name}支付成功`, outcome: { ok: true } },
   { label: (name) => `模拟${name}支付失败`, outcome: { ok: false, reason: 'failed', message: '模拟支付失败' } },
 ]
@@ -14,7 +14,7 @@ export const simulatedPayments: Array<{ label: (provider: string) => string; out
  * The order id the stand-in service hands back through the provider: Alipay's `passback_params` in the order
  * text's `biz_content`, WeChat Pay's `extData`. Undefined for order information without one.
  */
-export function passedBackOrderId(orderInfo: string | Record<string, unknown>): string | undefined {
+function passedBackOrderId(orderInfo: string | Record<string, unknown>): string | undefined {
   let value: unknown
   if (typeof orderInfo === 'string') {
     try {

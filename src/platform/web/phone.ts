@@ -1,6 +1,5 @@
 import { simulator } from '@/config'
 import type { FaceVerify, Permissions, Phone, Share } from '../types'
-import { simulateFaceCheck } from './faceSimulator'
 
 /** Calls go to the browser's tel: handler. */
 export function createPhone(): Phone {
@@ -53,7 +52,7 @@ export function createFaceVerify(): FaceVerify {
       return JSON.stringify({ platform: 'web', userAgent: navigator.userAgent })
     },
     async verify() {
-      return simulator ? simulateFaceCheck() : { code: -1 }
+      return simulator ? (await import('./faceSimulator')).simulateFaceCheck() : { code: -1 }
     },
   }
 }

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, demoSeed, fail, findUserByMobile, jsonBody, ok, onReset, pageOf, serviceTime, withUser, type User } from '../../kit'
+import { pictureHeaders, pictureOf } from '../../kit/picture'
 import { addresses, goldOrders, productTypes, products, type AddressRecord, type GoldOrderRecord, type ProductRecord } from './seed'
 
 /** The points mall: product types, products, delivery addresses per user, exchanges and points orders. */
@@ -27,7 +28,7 @@ const origin = (request: Request) => new URL(request.url).origin
 
 function productOut(product: ProductRecord, request: Request) {
   const { typeId: _typeId, ...record } = product
-  return { ...record, pic: `${origin(request)}/${PICTURES}/product-${product.id}.svg` }
+  return { ...record, pic: `${origin(request)}/${PICTURES}/product-${product.id}.webp` }
 }
 
 function addressOut(address: AddressRecord) {
@@ -42,7 +43,7 @@ function orderOut(order: GoldOrderRecord, request: Request, detail: boolean) {
   return {
     ...record,
     status: detail ? DETAIL_STATUS[order.status] : order.status,
-    goldProductPicture: `${origin(request)}/${PICTURES}/product-${productId}.svg`,
+    goldProductPicture: `${origin(request)}/${PICTURES}/product-${productId}.webp`,
   }
 }
 
@@ -88,7 +89,7 @@ export const handlers: RequestHandler[] = [
   // Only the mall's types (type 2) are kept here; the list is unpaged.
   http.get(api('api/carType/list'), ({ request }) => {
     const type = new URL(request.url).searchParams.get('type')
-    const rows = type === '2' ? productTypes.map(({ id, name }) => ({ id, name, icon: `${origin(request)}/${PICTURES}/type-${id}.svg` })) : []
+    const rows = type === '2' ? productTypes.map(({ id, name }) => ({ id, name, icon: `${origin(request)}/${PICTURES}/type-${id}.webp` })) : []
     return HttpResponse.json({ code: 200, msg: '查询成功', rows, total: rows.length })
   }),
 
@@ -234,8 +235,8 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ code: 200 })
   }),
 
-  http.get(`*/${PICTURES}/:name`, ({ params }) => {
-    const match = /^(product|type)-(\d+)\.svg$/.exec(String(params.name))
+  http.get(`*/${PICTURES}/:name`, async ({ params }) => {
+    const match = /^(product|type)-(\d+)\.webp$/.exec(String(params.name))
     if (!match) return new HttpResponse(null, { status: 404 })
     const id = Number(match[2])
     const type = productTypes.find((t) => t.id === id)
@@ -244,6 +245,6 @@ export const handlers: RequestHandler[] = [
     const product = mall.products.find((p) => p.id === id)
     const label = demoSeed() && product ? product.name : `积分好礼 ${id}`
     const picture = type && match[1] === 'type' ? svg(type.name, type.colour, 120) : svg(label, COLOURS[id % COLOURS.length]!, 400)
-    return new HttpResponse(picture, { headers: { 'Content-Type': 'image/svg+xml' } })
+    return new HttpResponse(await pictureOf(picture), { headers: pictureHeaders })
   }),
 ]

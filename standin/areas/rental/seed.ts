@@ -35,6 +35,8 @@ export interface CarModel {
 }
 
 const picture = (name: string) => `static/car/${name}.svg`
+/** The model pictures, drawn by the dozen in lists, are WebP. */
+const modelPicture = (name: string) => `static/car/${name}.webp`
 
 /**
  * The brands and their colours, which the logos and the car pictures are drawn in (`scripts/car-pictures.mjs`):
@@ -90,7 +92,7 @@ function model(id: number, type: 1 | 2, k: number): CarModel {
     id,
     type,
     name: `${brand.name} ${series} ${year}款 ${edition}`,
-    path: picture(`model-${brandIndex + 1}-${body}`),
+    path: modelPicture(`model-${brandIndex + 1}-${body}`),
     price,
     labelNames: tags.join(','),
     configNames: config.join(','),

@@ -4,12 +4,13 @@ import { isOk, isStrictOk } from '@/common/Util'
 import { useLoad } from '@/composables/useLoad'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { apiClient } from '@/http/apiClient'
+import { firstProblem } from '@/lib/firstProblem'
 import { filledText, isRecord, statusIs } from '@/lib/narrow'
 import { userRecord, type AuthRefusal, type AuthStart } from '@/http/records/user'
 import { onShow, platform, router, url } from '@/platform'
 import { useStore } from '@/store'
 import { commitUserRecord } from '@/utils/refreshUserInfo'
-import { hint as say } from '@/utils/toast'
+import { say } from '@/utils/say'
 
 const MINE_TAB = '/pages/mine/mine'
 
@@ -57,8 +58,11 @@ export function useRealNameCheck() {
   const leaveForMineTab = () => timers.after(500, () => void router.switchTab(MINE_TAB))
 
   async function start(): Promise<void> {
-    if (certName.value === '') return say('请输入姓名')
-    if (certNo.value === '') return say('请输入身份证号')
+    const problem = firstProblem([
+      { failed: certName.value === '', message: '请输入姓名' },
+      { failed: certNo.value === '', message: '请输入身份证号' },
+    ])
+    if (problem) return say(problem)
     // A second tap while the start request is under way sends nothing; a running face check does not hold it.
     if (starting.value) return
     starting.value = true

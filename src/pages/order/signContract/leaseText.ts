@@ -2,7 +2,7 @@ import { companyName, companyShortName } from '@/config'
 
 /** The personal car-lease agreement shown before signing: parties, preamble, chapters of numbered clauses. */
 
-export interface LeaseChapter {
+interface LeaseChapter {
   title: string
   clauses: string[]
   /** A closing paragraph after the clauses. */

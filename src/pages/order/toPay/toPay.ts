@@ -42,7 +42,7 @@ export function payBankRoute(order: GatewayOrder): RouteAddress {
 }
 
 /** The gateway order's fields in the order the form page reads them. */
-export const gatewayFields = [
+const gatewayFields = [
   'merOrderId',
   'merTranTime',
   'merUserId',
@@ -79,7 +79,7 @@ export function gatewayFormAddress(order: GatewayOrder, base = payFormUrl): stri
 }
 
 /** The fields of a gateway order that hold addresses the gateway calls or opens. */
-export const gatewayAddressFields = ['notifyUrl', 'prodDetailUrl', 'backUrl'] as const satisfies ReadonlyArray<keyof GatewayOrder>
+const gatewayAddressFields = ['notifyUrl', 'prodDetailUrl', 'backUrl'] as const satisfies ReadonlyArray<keyof GatewayOrder>
 
 /** Whether every address the order gives is a web (http or https) address; an absent or empty one passes. */
 export function gatewayAddressesSafe(order: GatewayOrder): boolean {

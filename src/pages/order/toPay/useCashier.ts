@@ -7,13 +7,10 @@ import { apiClient } from '@/http/apiClient'
 import { onLoad, platform, router, type PaymentOutcome } from '@/platform'
 import { cardWays, gatewayBody, payBankRoute, wechatOrder, type Bank, type PayWay } from './toPay'
 import { textOf } from '@/lib/narrow'
+import { say } from '@/utils/say'
 
 const ORDER_TAB = '/pages/order/order'
 const BAD_PAY_INFO = '支付信息有误，请稍后重试'
-
-function say(title: unknown): void {
-  platform.feedback.toast({ title: textOf(title), icon: 'none' })
-}
 
 /** The cashier: the order's total, the way of paying, the hand-off to the provider and what follows. */
 export function useCashier() {
@@ -52,7 +49,7 @@ export function useCashier() {
 
   async function payWithAlipay(): Promise<void> {
     const reply = await timers.live(apiClient.alipay({ orderId: orderId.value }))
-    if (!isOk(reply)) return say(reply.msg)
+    if (!isOk(reply)) return say(textOf(reply.msg))
     const payInfo = reply.data?.payInfo
     if (typeof payInfo !== 'string' || !payInfo) return say(BAD_PAY_INFO)
     finish(await timers.live(platform.payment.pay('alipay', payInfo)), '支付失败')
@@ -60,7 +57,7 @@ export function useCashier() {
 
   async function payWithWechat(): Promise<void> {
     const reply = await timers.live(apiClient.wechatPay({ orderId: orderId.value }))
-    if (!isOk(reply)) return say(reply.msg)
+    if (!isOk(reply)) return say(textOf(reply.msg))
     const order = wechatOrder(reply.data?.payInfo)
     if (!order) return say(BAD_PAY_INFO)
     finish(await timers.live(platform.payment.pay('wxpay', order)), '您取消了支付')
@@ -71,7 +68,7 @@ export function useCashier() {
     picker.value = null
     const reply = await timers.live(apiClient.jyt(gatewayBody(orderId.value, totalAmount.value, way, bank)))
     const order: unknown = reply.data
-    if (!isOk(reply)) return say(reply.msg)
+    if (!isOk(reply)) return say(textOf(reply.msg))
     if (typeof order !== 'object' || order === null) return say(BAD_PAY_INFO)
     await router.push(payBankRoute(order))
   }
