@@ -7,7 +7,7 @@ test('home "选车" → new cars paged at the bottom → a brand → the search 
   await page.locator('.home-tile', { hasText: '选车' }).tap()
   const trade = frame(page, 'pagesA/trade/trade')
   await expect(trade.locator('.trade-row')).toHaveCount(10)
-  await expect(trade.locator('.trade-tabs__tab.is-current')).toHaveText('新车')
+  await expect(trade.locator('.trade-tabs .is-current')).toHaveText('新车')
 
   await trade.locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(trade.locator('.trade-row')).toHaveCount(20)
@@ -40,7 +40,7 @@ test('home "选车" → new cars paged at the bottom → a brand → the search 
   await afterBack(page)
   await search.getByRole('button', { name: '返回' }).tap()
   await afterBack(page)
-  await trade.locator('.trade-tabs__tab', { hasText: '以租代购' }).tap()
+  await trade.locator('.trade-tabs [role="tab"]', { hasText: '以租代购' }).tap()
   await trade.locator('.trade-row').first().tap()
   const offer = frame(page, 'pagesA/purchaseCar/purchaseCar')
   await expect(offer.locator('.purchase__band')).toHaveText('首月￥2346月租￥2000起')

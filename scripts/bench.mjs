@@ -18,6 +18,8 @@ import { defaultShopName, measureStart } from './bench/start.mjs'
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5)
 const baseline = process.env.BENCH_BASELINE
 const throttle = 4
+/** A phone's network: each request answered this much later (ms). */
+const roundTrip = 150
 const resultFile = join(root, 'bench-results', 'latest.json')
 
 function commit() {
@@ -59,6 +61,9 @@ try {
   step(`start: ${runs} cold starts at ${throttle}x CPU slowdown${baseline ? ', alternating with the baseline' : ''}`)
   const starts = await alternately(setups, (one) => measureStart(browser, one))
   const start = starts[0]
+  step(`start over a ${roundTrip} ms round trip: ${runs} cold starts at ${throttle}x CPU slowdown${baseline ? ', alternating with the baseline' : ''}`)
+  const netStarts = await alternately(setups, (one) => measureStart(browser, { ...one, roundTrip }))
+  const netStart = netStarts[0]
   step(`navigation: ${runs} runs at ${throttle}x CPU slowdown`)
   const nav = await measureNavigation(browser, setup)
   step(`tap → content: ${runs} runs at ${throttle}x CPU slowdown${baseline ? ', alternating with the baseline' : ''}`)
@@ -80,6 +85,7 @@ try {
     figure('start.fcp', 'start: first contentful paint', 'ms', start.fcp, msBudget(1000)),
     figure('start.card', 'start: rental card shows the shop', 'ms', start.card, msBudget(1500)),
     figure('start.content', 'start: content painted (shop and first news title)', 'ms', start.content, msBudget(1500)),
+    figure('start.net.content', `start over a ${roundTrip} ms round trip: content painted`, 'ms', netStart.content, msBudget(1500)),
     figure('start.css', 'start: CSS before first paint (gzip)', 'bytes', start.sheets.map((names) => gzipOf(files, names)), { budget: 15_000 }),
     figure('start.pictures', 'start: pictures fetched before the content paint', 'bytes', start.pictureBytes, { budget: 100_000 }),
     figure('start.longestTask', 'start: longest task before the content paint', 'ms', start.longestTask, msBudget(200)),
@@ -103,6 +109,7 @@ try {
   console.log(`\n${table(rows)}\n`)
   const compared = baseline && [
     ...['fcp', 'card', 'content'].map((name) => [`start.${name}`, starts[1][name], start[name]]),
+    ['start.net.content', netStarts[1].content, netStart.content],
     ...Object.keys(contentTaps).map((name) => [`content.${name}`, contents[1][name], content[name]]),
   ].map(([id, before, after]) => ({ id, label: rows.find((r) => r.id === id).label, before, after }))
   if (compared) console.log(`${comparison(`${baseline} and this tree, measured alternately`, compared)}\n`)

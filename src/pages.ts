@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import type { PageEntry, PageLoader, PageStyle, Registry, Route, RoutePath, TabBarStyle } from '@/platform/router/registry'
 import { askAhead } from '@/common/Util'
 import { apiClient } from '@/http/apiClient'
+import { newsDetail } from '@/http/newsDetail'
 import { useStore } from '@/store'
 
 export const appName = '曜川出行'
@@ -165,7 +166,7 @@ const rows = [
       void apiClient.bannerPhoto()
     },
   },
-  { route: 'pagesA/newsdetail/newsdetail', title: '新闻', prefetch: true },
+  { route: 'pagesA/newsdetail/newsdetail', title: '新闻', prefetch: true, ask: (query) => void newsDetail(query.id ?? '') },
   { route: 'pagesA/break/break', bar: OWN },
   { route: 'pagesA/assessment/assessment', bar: OWN },
   { route: 'pagesA/borrow/borrow', bar: OWN },

@@ -100,15 +100,20 @@ function seedStorage(entries) {
 }
 
 /**
- * A fresh phone-sized page with an empty cache, its CPU slowed `throttle` times.
+ * A fresh phone-sized page with an empty cache, its CPU slowed `throttle` times and, with `roundTrip` (ms), each
+ * request answered that much later, as over a phone's network (the bandwidth left as it is).
  * `storage` is what the app finds in its storage at start; `startTargets` ({ name: target }) are watched from the
  * first script on.
  */
-export async function openPage(browser, { throttle = 1, startTargets = {}, storage = {} } = {}) {
+export async function openPage(browser, { throttle = 1, roundTrip = 0, startTargets = {}, storage = {} } = {}) {
   const context = await browser.newContext(phone)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  if (roundTrip) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: roundTrip, downloadThroughput: -1, uploadThroughput: -1 })
+  }
   await page.addInitScript(seedStorage, storage)
   await page.addInitScript(probe, startTargets)
   return { context, page, cdp }

@@ -16,8 +16,8 @@ export const cardFilled = (shopName) => ({ selector: '.home-card__shop', text: s
 const firstNews = { selector: '.news-card__title' }
 
 /** Opens the home page cold and waits until its rental card shows the default shop. */
-export async function openHome(browser, { appUrl, shopName }, { throttle = 1, storage, startTargets = {} } = {}) {
-  const opened = await openPage(browser, { throttle, storage, startTargets: { card: cardFilled(shopName), ...startTargets } })
+export async function openHome(browser, { appUrl, shopName }, { throttle = 1, roundTrip = 0, storage, startTargets = {} } = {}) {
+  const opened = await openPage(browser, { throttle, roundTrip, storage, startTargets: { card: cardFilled(shopName), ...startTargets } })
   await opened.page.goto(appUrl)
   const card = await shownSinceStart(opened.page, 'card')
   return { ...opened, card }
@@ -48,7 +48,7 @@ export async function measureStart(browser, setup) {
   const samples = { fcp: [], card: [], content: [], pictureBytes: [], sheets: [], longestTask: [] }
   let pictures = []
   for (let i = 0; i <= setup.runs; i++) {
-    const { context, page, card } = await openHome(browser, setup, { throttle: setup.throttle, startTargets: { news: firstNews } })
+    const { context, page, card } = await openHome(browser, setup, { throttle: setup.throttle, roundTrip: setup.roundTrip, startTargets: { news: firstNews } })
     const content = Math.max(card, await shownSinceStart(page, 'news'))
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
     if (fcp === undefined) throw new Error('no first contentful paint was reported')

@@ -1,6 +1,11 @@
 import DOMPurify from 'dompurify'
 
 const purify = DOMPurify()
+// Set once: a config given on each call is parsed again on each call.
+purify.setConfig({
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'meta', 'link', 'base'],
+  ALLOW_DATA_ATTR: false,
+})
 
 // Links in service texts leave the app for the browser instead of replacing the app's own page.
 purify.addHook('afterSanitizeAttributes', (node) => {
@@ -14,8 +19,5 @@ purify.addHook('afterSanitizeAttributes', (node) => {
 
 /** HTML from the service made safe to show: scripts, handlers, frames, forms and script URLs are dropped; formatting stays. */
 export function sanitizeHtml(html: string | undefined): string {
-  return purify.sanitize(html ?? '', {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'meta', 'link', 'base'],
-    ALLOW_DATA_ATTR: false,
-  })
+  return purify.sanitize(html ?? '')
 }

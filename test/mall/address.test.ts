@@ -124,7 +124,7 @@ describe('the address list', () => {
     const app = await openAsDemoUser(LIST)
     await tap(app.page(), '.address__add')
     expect(app.router.current?.query).toEqual({ type: '0' })
-    expect(app.page().get('.add-site__title').text()).toBe('添加收货地址')
+    expect(app.page().get('.back-title-bar__title').text()).toBe('添加收货地址')
     expect(app.page().find('[aria-label="删除"]').exists()).toBe(false)
   })
 })
@@ -175,7 +175,7 @@ describe('saving an address', () => {
 
   test('edit mode sends back every field it was given, "0" read as not the default', async () => {
     const app = await openAsDemoUser(EDIT, { prepare: (fake) => fake.storage.set('editAddress', JSON.stringify(RECORD)) })
-    expect(app.page().get('.add-site__title').text()).toBe('修改收货地址')
+    expect(app.page().get('.back-title-bar__title').text()).toBe('修改收货地址')
     expect(app.page().get('.van-switch').classes()).not.toContain('van-switch--on')
     await tap(app.page(), '.add-site__save')
     expect((await sent('api/userReceiveAddress')).map((s) => [s.method, s.body])).toEqual([['PUT', { ...RECORD, defaultStatus: 0 }]])

@@ -12,7 +12,7 @@ beforeEach(() => {
 })
 
 const LIST = '/pages/mine/goodOrder'
-const current = (app: MountedApp) => app.page().get('.gold-orders__tab.is-current').text()
+const current = (app: MountedApp) => app.page().get('.gold-orders__tabs .is-current').text()
 const cards = (app: MountedApp) => app.page().findAll('.gold-order')
 const order = (fields: Record<string, unknown>) => ({ id: 1, status: 1, goldProductPicture: '', goldProductName: '杯子', productGold: 300, createTime: '2026-11-01 10:00:00', ...fields })
 
@@ -46,7 +46,7 @@ describe('the points-order list', () => {
     const release = holdGet('api/goldOrder/list')
     const app = await openAsDemoUser(LIST)
     expect(app.page().text()).not.toContain('暂无订单')
-    expect(app.page().findAll('.gold-orders__tab')).toHaveLength(3)
+    expect(app.page().findAll('.gold-orders__tabs [role="tab"]')).toHaveLength(3)
     release()
     await quiet()
     expect(app.page().text()).toContain('暂无订单')
@@ -84,14 +84,24 @@ describe('the points-order list', () => {
     expect(stackOf(app)).toEqual(['pages/mine/goodOrder'])
   })
 
+  test.each([
+    { tapped: '待发货', position: 1, status: '0' },
+    { tapped: '已发货', position: 2, status: '1' },
+  ])('a tap on $tapped from "待发货" asks for its page 1, the current tab too', async ({ tapped, position, status }) => {
+    const app = await openAsDemoUser(LIST)
+    await tap(app.page(), `.gold-orders__tabs [role="tab"]:nth-child(${position})`)
+    expect(current(app)).toBe(tapped)
+    expect((await sent('api/goldOrder/list')).map((s) => [s.query.status, s.query.page])).toEqual([['0', '1'], [status, '1']])
+  })
+
   test('a late reply of the tab left behind is dropped', async () => {
     const app = await openAsDemoUser(LIST)
     const release = holdGet('api/goldOrder/list')
-    await app.page().get('.gold-orders__tab:nth-child(2)').trigger('click')
+    await app.page().get('.gold-orders__tabs [role="tab"]:nth-child(2)').trigger('click')
     server.use(
       http.get(api('api/goldOrder/list'), () => HttpResponse.json({ code: 200, rows: [order({ id: 77, status: 2, goldProductName: '已完成的' })], total: 1 })),
     )
-    await app.page().get('.gold-orders__tab:nth-child(3)').trigger('click')
+    await app.page().get('.gold-orders__tabs [role="tab"]:nth-child(3)').trigger('click')
     await wait(20)
     release()
     await quiet()

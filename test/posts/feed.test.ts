@@ -73,7 +73,7 @@ describe('the feed', () => {
     const app = await openAsDemoUser(FEED)
     expect(app.page().find('.post-card__delete').exists()).toBe(false)
     const release = holdGet('api/posts/getMyPostList')
-    await app.page().get('.discover__tab:nth-child(3)').trigger('click')
+    await app.page().get('.discover__tabs [role="tab"]:nth-child(3)').trigger('click')
     await new Promise((resolve) => setTimeout(resolve, 20))
     release()
     expect(nicks(app)).toEqual(['老王', '小李'])

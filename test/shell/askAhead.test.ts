@@ -32,6 +32,7 @@ const opened: Array<[string, Open]> = [
   ['the member tab', (app) => app.router.switchTab('/pages/member/member')],
   ['the order detail', (app) => app.router.push('/pages/order/oederDetail?id=2')],
   ['the invoicing page', (app) => app.router.push('/pagesA/invoice/invoice')],
+  ['the news detail', (app) => app.router.push('/pagesA/newsdetail/newsdetail?id=1')],
 ]
 
 /** What the service was sent while the page opened and loaded. */

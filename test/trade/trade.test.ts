@@ -105,9 +105,9 @@ describe('trade lists', () => {
       }),
     )
     const app = await openAsGuest(TRADE, { below: BELOW })
-    await app.page().get('.trade-tabs__tab:nth-child(3)').trigger('click')
+    await app.page().get('.trade-tabs [role="tab"]:nth-child(3)').trigger('click')
     await settle()
-    await app.page().get('.trade-tabs__tab:nth-child(1)').trigger('click')
+    await app.page().get('.trade-tabs [role="tab"]:nth-child(1)').trigger('click')
     await vi.waitFor(() => expect(app.page().findAll('.trade-row')).toHaveLength(10))
     release()
     await quiet()

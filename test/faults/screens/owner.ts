@@ -129,7 +129,7 @@ export const screens: ScreenRow[] = [
     },
     reach: onSettings,
     controls: [
-      { name: 'the back control', tap: '.assessment__back', under: underBack },
+      { name: 'the back control', tap: '.assessment__header .back-title-bar__back', under: underBack },
       { name: 'the signature pad\'s "取消"', steps: ['.assessment__sign'], tap: '.signature-overlay__cancel', under: underBack },
       { name: '"查看报价"', tap: '.assessment__quote' },
     ],

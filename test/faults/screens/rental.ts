@@ -13,7 +13,7 @@ export const screens: ScreenRow[] = [
     },
     again: ['.rent__price'],
     controls: [
-      { name: 'the back control', tap: '.rent__back', under: underBack },
+      { name: 'the back control', tap: '.rent__bar .back-title-bar__back', under: underBack },
       { name: 'a model row', tap: '.model-row' },
       { name: 'a slide', tap: '.rent__slide' },
     ],
