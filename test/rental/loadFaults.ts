@@ -1,4 +1,4 @@
-import { expect, onTestFinished, vi } from 'vitest'
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { RouteAddress } from '@/platform'
 import { openAsGuest, quiet, tap } from '../kit'
@@ -17,7 +17,7 @@ export interface LoadingScreen {
 const json = { 'Content-Type': 'application/json' }
 
 /** Replies that carry nothing a screen can use, each as the service or the road in front of it may answer. */
-export const faults: Array<[string, () => Response]> = [
+const faults: Array<[string, () => Response]> = [
   ['a transport failure', () => HttpResponse.error()],
   ['an HTML page with status 500', () => new HttpResponse('<html><body>Internal Server Error</body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
   ['JSON cut off', () => new HttpResponse('{"code":200,"rows":[{"id":', { status: 200, headers: json })],
@@ -31,7 +31,7 @@ export const faults: Array<[string, () => Response]> = [
 const BELOW = '/pagesA/buyCar/buyCar'
 
 /** Opens the screen over a quiet page, with its load requests answered once by `reply`. */
-export function openWith(screen: LoadingScreen, reply: () => Response): Promise<MountedApp> {
+function openWith(screen: LoadingScreen, reply: () => Response): Promise<MountedApp> {
   server.use(...screen.paths.map((path) => http.get(`*/${path}`, reply, { once: true })))
   return openAsGuest(screen.address, { below: BELOW })
 }
@@ -39,7 +39,7 @@ export function openWith(screen: LoadingScreen, reply: () => Response): Promise<
 const alerts = (app: MountedApp) => app.page().findAll('[role="alert"]')
 
 /** The screen ends with one failure note and none of its content; "重试" then loads it and the note goes. */
-export async function expectFailureThenRetry(app: MountedApp, screen: LoadingScreen): Promise<void> {
+async function expectFailureThenRetry(app: MountedApp, screen: LoadingScreen): Promise<void> {
   expect(alerts(app)).toHaveLength(1)
   expect(alerts(app)[0]!.text()).toContain('加载失败')
   expect(app.page().findAll(screen.content)).toHaveLength(0)
@@ -52,7 +52,7 @@ export async function expectFailureThenRetry(app: MountedApp, screen: LoadingScr
  * Holds the screen's first load until `release` is called, on a fake clock: the loading sign shows 300 ms
  * after the ask and not before, and gives way to the content.
  */
-export async function expectLoadingSign(screen: LoadingScreen): Promise<void> {
+async function expectLoadingSign(screen: LoadingScreen): Promise<void> {
   const app = await openAsGuest(BELOW)
   await quiet()
   let release!: () => void
@@ -87,4 +87,20 @@ export async function expectLoadingSign(screen: LoadingScreen): Promise<void> {
   await quiet()
   expect(signs()).toHaveLength(0)
   expect(app.page().findAll(screen.content).length).toBeGreaterThan(0)
+}
+
+/** For each screen: every fault gives a failure note whose "重试" loads it, and a slow first load shows the loading sign. */
+export function describeLoadStates(screens: LoadingScreen[]): void {
+  afterEach(() => vi.useRealTimers())
+
+  describe.each(screens)('$name', (screen) => {
+    test.each(faults)('after %s: a failure note with "重试", which loads it', async (_fault, reply) => {
+      const app = await openWith(screen, reply)
+      await expectFailureThenRetry(app, screen)
+    })
+
+    test('a slow first load shows the loading sign after 300 ms, then the content', async () => {
+      await expectLoadingSign(screen)
+    })
+  })
 }

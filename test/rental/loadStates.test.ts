@@ -1,8 +1,5 @@
-import { afterEach, describe, test, vi } from 'vitest'
 import { url } from '@/platform'
-import { expectFailureThenRetry, expectLoadingSign, faults, openWith, type LoadingScreen } from './loadFaults'
-
-afterEach(() => vi.useRealTimers())
+import { describeLoadStates, type LoadingScreen } from './loadFaults'
 
 const screens: LoadingScreen[] = [
   { name: 'the rental page', address: '/pagesA/rent/rent', paths: ['api/carModel/pageListVo'], content: '.model-row' },
@@ -22,13 +19,4 @@ const screens: LoadingScreen[] = [
   },
 ]
 
-describe.each(screens)('$name', (screen) => {
-  test.each(faults)('after %s: a failure note with "重试", which loads it', async (_fault, reply) => {
-    const app = await openWith(screen, reply)
-    await expectFailureThenRetry(app, screen)
-  })
-
-  test('a slow first load shows the loading sign after 300 ms, then the content', async () => {
-    await expectLoadingSign(screen)
-  })
-})
+describeLoadStates(screens)

@@ -1,8 +1,5 @@
-import { afterEach, describe, test, vi } from 'vitest'
 import { url } from '@/platform'
-import { expectFailureThenRetry, expectLoadingSign, faults, openWith, type LoadingScreen } from '../rental/loadFaults'
-
-afterEach(() => vi.useRealTimers())
+import { describeLoadStates, type LoadingScreen } from '../rental/loadFaults'
 
 const screens: LoadingScreen[] = [
   { name: 'the trade page', address: '/pagesA/trade/trade', paths: ['api/platformCar/list'], content: '.trade-row' },
@@ -11,13 +8,4 @@ const screens: LoadingScreen[] = [
   { name: 'the rent-to-own detail', address: url('/pagesA/purchaseCar/purchaseCar', { id: 4000, tab: 3 }), paths: ['api/purchaseCar/:id'], content: '.purchase__name' },
 ]
 
-describe.each(screens)('$name', (screen) => {
-  test.each(faults)('after %s: a failure note with "重试", which loads it', async (_fault, reply) => {
-    const app = await openWith(screen, reply)
-    await expectFailureThenRetry(app, screen)
-  })
-
-  test('a slow first load shows the loading sign after 300 ms, then the content', async () => {
-    await expectLoadingSign(screen)
-  })
-})
+describeLoadStates(screens)
