@@ -1,11 +1,12 @@
-import { onTestFinished } from 'vitest'
+import { expect, onTestFinished, vi } from 'vitest'
+import { http } from 'msw'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { tokens, users, type User } from '@standin/kit'
 import { PageKey } from '@/platform/router/hooks'
 import { findRoute, parseUrl, type PageInstance } from '@/platform/router/router'
 import type { Route, RouteAddress } from '@/platform'
-import type { FakePlatform } from '@/platform/fake'
+import { fakePicture, type FakePlatform } from '@/platform/fake'
 import type { OrderInfo, TimeInfo, UserInfo } from '@/store'
 import { server } from './server'
 import { mountApp, settle, type MountedApp } from './mountApp'
@@ -151,6 +152,27 @@ export function hold(): { gate: Promise<void>; release: () => void } {
   const gate = new Promise<void>((resolve) => (release = resolve))
   onTestFinished(() => release())
   return { gate, release }
+}
+
+/**
+ * Picks into a picture slot twice while the first upload is held back: the slot sends one upload and shows it is
+ * busy until that reply is back. Answers what the service was sent from the first pick on.
+ */
+export async function pickTwiceWhileUploading(app: MountedApp, slot: () => Pick<DOMWrapper<Element>, 'trigger' | 'attributes'>): Promise<(path?: string) => Promise<Sent[]>> {
+  const upload = hold()
+  let holding = true
+  server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
+  const sent = recordRequests()
+  app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
+  await press(slot())
+  await vi.waitFor(async () => expect(await sent('api/oss/upload')).toHaveLength(1))
+  expect(slot().attributes('aria-busy')).toBe('true')
+  await press(slot())
+  holding = false
+  upload.release()
+  await quiet()
+  expect(await sent('api/oss/upload')).toHaveLength(1)
+  return sent
 }
 
 /** An address a test names, checked against the registry: a route the registry lacks fails the test at once. */

@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import type { MountedApp } from '../mountApp'
 import { fakePicture } from '@/platform/fake'
-import { hold, openAsDemoUser, plainToasts, press, quiet, recordRequests, tap } from '../kit'
+import { hold, openAsDemoUser, pickTwiceWhileUploading, plainToasts, press, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 
 const ASSESSMENT = '/pagesA/assessment/assessment'
@@ -113,21 +113,8 @@ describe('the signature', () => {
   })
 
   test('the licence slot takes one pick and upload until its reply is back, shown busy', async () => {
-    const upload = hold()
-    let holding = true
-    server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
     const app = await openAssessment()
-    const sent = recordRequests()
-    const slot = () => app.page().get('[aria-label="行驶证正面照片"]')
-    app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
-    await press(slot())
-    await vi.waitFor(async () => expect(await sent('api/oss/upload')).toHaveLength(1))
-    expect(slot().attributes('aria-busy')).toBe('true')
-    await press(slot())
-    holding = false
-    upload.release()
-    await quiet()
-    expect(await sent('api/oss/upload')).toHaveLength(1)
+    await pickTwiceWhileUploading(app, () => app.page().get('[aria-label="行驶证正面照片"]'))
   })
 
   test('reopened after a stored signature, "确认" uploads the kept drawing again', async () => {

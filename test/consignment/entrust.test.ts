@@ -2,9 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { entrustChecks, initialRecord, localDay, pickedDay } from '@/pagesA/entrust/entrust'
 import type { SendingRentForm } from '@/http/records/consignment'
-import { fakePicture } from '@/platform/fake'
 import type { MountedApp } from '../mountApp'
-import { fill, hold, openAsDemoUser, plainToasts, press, quiet, recordRequests, tap } from '../kit'
+import { fill, hold, openAsDemoUser, pickTwiceWhileUploading, plainToasts, press, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import { confirmPicker, pickInto, row } from './helpers'
 
@@ -359,22 +358,10 @@ describe('the consignment form', () => {
   })
 
   test('a picture slot takes one pick and upload until its reply is back, shown busy, and takes a new one after', async () => {
-    const upload = hold()
-    let holding = true
-    server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
-    const sent = recordRequests()
     const app = await openAsDemoUser(ENTRUST)
     await walkTo(app, 2)
     const slot = () => app.page().get('[aria-label="行驶证"]')
-    app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
-    await press(slot())
-    await vi.waitFor(async () => expect(await sent('api/oss/upload')).toHaveLength(1))
-    expect(slot().attributes('aria-busy')).toBe('true')
-    await press(slot())
-    holding = false
-    upload.release()
-    await quiet()
-    expect(await sent('api/oss/upload')).toHaveLength(1)
+    const sent = await pickTwiceWhileUploading(app, slot)
     expect(slot().attributes('aria-busy')).toBeUndefined()
     await pickInto(app, '行驶证')
     expect(await sent('api/oss/upload')).toHaveLength(2)

@@ -4,7 +4,7 @@ import { initialApplication, joiningChecks } from '@/pagesA/shopIn/shopIn'
 import { fakePicture } from '@/platform/fake'
 import { silenceLog } from '@/lib/log'
 import type { MountedApp } from '../mountApp'
-import { fill, hold, openAsDemoUser, plainToasts, press, quiet, recordRequests, tap } from '../kit'
+import { fill, openAsDemoUser, pickTwiceWhileUploading, plainToasts, quiet, recordRequests, tap } from '../kit'
 import { server } from '../server'
 import { pickInto, row } from '../consignment/helpers'
 
@@ -224,24 +224,11 @@ describe('shop joining', () => {
   })
 
   test.each(['营业执照', '添加店内照'])('the slot "%s" takes one pick and upload until its reply is back, shown busy', async (label) => {
-    const upload = hold()
-    let holding = true
-    server.use(http.post('*/api/oss/upload', async () => void (holding && (await upload.gate))))
-    const requests = recordRequests()
     const app = await openShopIn()
     await fillBasics(app)
     const steps = label === '营业执照' ? 1 : 3
     for (let i = 0; i < steps; i++) await tap(app.page(), { text: '下一步' })
-    const slot = () => app.page().get(`[aria-label="${label}"]`)
-    app.fake.script.picks.push([fakePicture('a.jpg')], [fakePicture('b.jpg')])
-    await press(slot())
-    await vi.waitFor(async () => expect(await requests('api/oss/upload')).toHaveLength(1))
-    expect(slot().attributes('aria-busy')).toBe('true')
-    await press(slot())
-    holding = false
-    upload.release()
-    await quiet()
-    expect(await requests('api/oss/upload')).toHaveLength(1)
+    await pickTwiceWhileUploading(app, () => app.page().get(`[aria-label="${label}"]`))
     expect(app.page().find(`[aria-label="${label}"][aria-busy]`).exists()).toBe(false)
   })
 
