@@ -116,5 +116,17 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   optimizeDeps: { include: prebundled },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      // The start imports the home page for its first mount, the registry loads it like every page: expected.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/index2/index2.vue')) return
+        handler(level, log)
+      },
+    },
+  },
 })

@@ -1,13 +1,14 @@
 import './styles/global.css'
 import { watch } from 'vue'
 import { installPlatform, router, url } from './platform'
-import { prefetch } from './platform/router/router'
+import { keepPageCode, prefetch } from './platform/router/router'
 import { createWebPlatform } from './platform/web'
 import { mountLoadingIndicator } from './platform/web/feedback'
 import { warmFonts } from './platform/web/fontWarmup'
 import { idleAfterLoad } from './platform/idle'
 import { networkTimeout } from './pages'
-import { configureShell, createYaochuanApp, keepStartRequests, openFirstPages, type StartRequest } from './start'
+import HomePage from './pages/index2/index2.vue'
+import { configureShell, createYaochuanApp, keepStartRequests, openFirstPages, startReplies, type StartRequest } from './start'
 
 declare global {
   interface Window {
@@ -18,9 +19,12 @@ declare global {
 
 installPlatform(createWebPlatform({ timeout: networkTimeout }))
 configureShell()
+// The home, the page every start draws first, comes with the start's code: its mount waits on no further file.
+keepPageCode('pages/index2/index2', HomePage)
 if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
 const app = createYaochuanApp()
+const replied = startReplies(window.__startRequests)
 keepStartRequests(window.__startRequests)
 delete window.__startRequests
 
@@ -34,12 +38,14 @@ function applyStartSheets(): Promise<unknown> {
           link.addEventListener('load', done, { once: true })
           link.addEventListener('error', done, { once: true })
           link.rel = 'stylesheet'
+          // A sheet already fetched is applied as its link turns into one; its load event would wait for a frame.
+          if (link.sheet) done(undefined)
         }),
     ),
   )
 }
 
-// The home's frame in index.html stays until the app replaces it, with the home page's code and styles there.
+// The home's frame in index.html stays until the app replaces it, with the home page's styles and replies there.
 const sheets = applyStartSheets()
 // Work for the screens to come waits until the first one has been drawn: idle moments before it are its own.
 const afterFirstScreen = () =>
@@ -50,7 +56,7 @@ const afterFirstScreen = () =>
       idleAfterLoad(mountLoadingIndicator)
     }),
   )
-void openFirstPages(location.hash.replace(/^#/, ''), () => sheets.then(() => app.mount('#app'))).finally(afterFirstScreen)
+void openFirstPages(location.hash.replace(/^#/, ''), () => Promise.all([sheets, replied]).then(() => app.mount('#app'))).finally(afterFirstScreen)
 
 /** The address follows the top page, so a reload opens it again; the history entry itself is kept. */
 function follow(): void {

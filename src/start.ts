@@ -57,6 +57,18 @@ export function keepStartRequests(requests: StartRequest[] = []): void {
   }
 }
 
+/** How long the first mount waits for the start script's replies (ms). */
+const startReplyWait = 100
+
+/**
+ * Resolves once every request of the start script has its reply, or after `startReplyWait` ms. Mounted then, the
+ * home takes those replies before its first frame and draws its content in it, instead of a frame without them.
+ */
+export function startReplies(requests: StartRequest[] = []): Promise<unknown> {
+  const replies = Promise.all(requests.map(({ reply }) => reply.catch(() => undefined)))
+  return Promise.race([replies, new Promise((done) => setTimeout(done, startReplyWait))])
+}
+
 /**
  * A fresh start: the entry page opens and runs its load; an address that names another page (as after a
  * browser reload) opens that page on top of it, so its back arrow and the tab bar lead somewhere. `shown` runs

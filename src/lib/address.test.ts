@@ -15,6 +15,12 @@ test.each([
   { value: '//evil.example.com/a.png', web: false, drawn: false },
   { value: '', web: false, drawn: false },
   { value: null, web: false, drawn: false },
+  // The parser drops leading blanks, and tabs and newlines anywhere; a scheme starts with a letter.
+  { value: ' \u0001https://cdn.example.com/a.png', web: true, drawn: true },
+  { value: 'ht\ttp\ns://cdn.example.com/a.png', web: true, drawn: true },
+  { value: 'HTTPS://cdn.example.com/a.png', web: true, drawn: true },
+  { value: '1https://cdn.example.com/a.png', web: false, drawn: true },
+  { value: 'https://', web: false, drawn: false },
 ])('$value: a web address $web, drawn as a picture $drawn', ({ value, web, drawn }) => {
   expect(isWebUrl(value)).toBe(web)
   expect(pictureSource(value)).toBe(drawn ? value : '')

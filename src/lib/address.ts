@@ -1,8 +1,15 @@
 /** Addresses from a link or a reply, checked before the app opens, downloads or draws them. */
 
+/**
+ * What an address needs before it can parse without a base: a scheme first. The parser drops leading blanks and
+ * control characters, and tabs and newlines anywhere. Tested first, a path costs no thrown error.
+ */
+// eslint-disable-next-line no-control-regex
+const schemeFirst = /^[\u0000-\u0020]*[a-z][a-z\d+.\-\t\n\r]*:/i
+
 /** Only web addresses are downloaded or opened. */
 export function isWebUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false
+  if (typeof value !== 'string' || !schemeFirst.test(value)) return false
   try {
     const { protocol } = new URL(value)
     return protocol === 'https:' || protocol === 'http:'

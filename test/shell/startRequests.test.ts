@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { http, HttpResponse } from 'msw'
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { checkUrl } from '@/common/Util'
-import { keepStartRequests, type StartRequest } from '@/start'
+import { keepStartRequests, startReplies, type StartRequest } from '@/start'
 import { DEMO_TOKEN, openAsDemoUser, openAsGuest, quiet, startRecording } from '../kit'
 import { server } from '../server'
 
@@ -70,5 +70,30 @@ describe('a start request the home takes', () => {
     expect(await apiClient.networkList()).toEqual(body)
     expect(app.fake.toasts()).toHaveLength(toasts)
     expect(served).toBe(0)
+  })
+})
+
+describe('the first mount waits for the start replies, but not for long', () => {
+  afterEach(() => vi.useRealTimers())
+  const never = () => new Promise<never>(() => {})
+  const at = (ms: number) => () => new Promise<{ status: number; text: string }>((done) => setTimeout(() => done({ status: 200, text: '{}' }), ms))
+  const failedAt = (ms: number) => () => new Promise<never>((_, fail) => setTimeout(() => fail(new Error('offline')), ms))
+
+  test.each([
+    { name: 'no start requests', replies: [], ready: 0 },
+    { name: 'both replies in', replies: [at(10), at(40)], ready: 40 },
+    { name: 'a failed request counts as answered', replies: [at(10), failedAt(20)], ready: 20 },
+    { name: 'a reply that does not come', replies: [at(10), never], ready: 100 },
+    { name: 'a reply later than the wait', replies: [at(500)], ready: 100 },
+  ])('$name: ready after $ready ms', async ({ replies, ready }) => {
+    vi.useFakeTimers()
+    let done = false
+    void startReplies(replies.map((reply) => ({ url: '', method: 'GET', header: {}, reply: reply() }))).then(() => (done = true))
+    if (ready > 0) {
+      await vi.advanceTimersByTimeAsync(ready - 1)
+      expect(done).toBe(false)
+    }
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
   })
 })

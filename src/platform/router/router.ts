@@ -1,6 +1,7 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { log } from '@/lib/log'
 import EmptyPage from './EmptyPage.vue'
+import { loadPullRefresh } from './pullRefresh'
 import { idleAfterLoad, whenIdle } from '../idle'
 import type { PageEntry, PageLoader, Registry, Route, RouteAddress, RoutePath } from './registry'
 
@@ -81,9 +82,16 @@ const loaded = new Map<string, Component>()
 
 async function loadPage(route: string): Promise<Component> {
   const loader = loaderFor(route)
+  const refresh = findRoute(route)?.style.pullDownRefresh ? loadPullRefresh() : undefined
   const component = loader ? (await loader()).default : EmptyPage
+  await refresh
   loaded.set(route, component)
   return component
+}
+
+/** A page whose code the start's bundle holds: opening it waits on no import. */
+export function keepPageCode(route: Route, component: Component): void {
+  loaded.set(route, component)
 }
 
 /** Loads the code of the registry's prefetch routes one by one while the browser is idle, once the page has loaded. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { createFeedback, LOADING_DELAY } from './feedback'
+import { createFeedback, LOADING_DELAY, mountLoadingIndicator } from './feedback'
 
 /** Vant mounts each toast of its own into a host element of the body; what is left there once toasts are over. */
 const hosts = () => document.body.querySelectorAll('[data-v-app]').length
@@ -9,12 +9,8 @@ const hosts = () => document.body.querySelectorAll('[data-v-app]').length
 afterEach(() => closeToast(true))
 /** The texts of the loading indicator as drawn (the kit hides a closed one with display: none). */
 const shownLoading = () => [...document.querySelectorAll<HTMLElement>('.app-loading')].filter((el) => el.style.display !== 'none').map((el) => el.textContent)
-// The loading indicator is mounted once, at its first use, and stays.
-beforeAll(() => {
-  const feedback = createFeedback()
-  feedback.showLoading()
-  feedback.hideLoading()
-})
+// The loading indicator is mounted once, while the app is idle or at its first use, and stays.
+beforeAll(() => mountLoadingIndicator())
 
 describe('web feedback', () => {
   test.each([

@@ -1,10 +1,9 @@
-import { createApp, h, nextTick, reactive } from 'vue'
-import { allowMultipleToast, showToast, Toast } from 'vant'
+import { nextTick, reactive } from 'vue'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
-import 'vant/es/toast/style/index'
 import type { Feedback } from '../types'
+import type { LoadingState } from './toastKit'
 
-allowMultipleToast()
+const toastKit = () => import('./toastKit')
 
 /**
  * Closes a toast once it has been drawn. Each toast is an app of its own that unmounts when its closing
@@ -19,26 +18,13 @@ function close(toast: ToastWrapperInstance | undefined): void {
  * The one loading indicator, mounted once (while the app is idle, or at its first use) and then only shown and
  * hidden: a list that loads page after page while the user scrolls builds no new toast for each page.
  */
-const loadingState = reactive({ show: false, message: '', forbidClick: false })
-let loadingMounted = false
+const loadingState = reactive<LoadingState>({ show: false, message: '', forbidClick: false })
+let loadingMounted: Promise<void> | undefined
 
 /** Mounts the indicator, hidden; the app calls it while idle, so the first screen that loads does not pay for it. */
-export function mountLoadingIndicator(): void {
-  if (loadingMounted) return
-  loadingMounted = true
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  createApp({
-    render: () =>
-      h(Toast, {
-        ...loadingState,
-        type: 'loading',
-        duration: 0,
-        teleport: 'body',
-        className: 'app-loading',
-        'onUpdate:show': (v: boolean) => (loadingState.show = v),
-      }),
-  }).mount(host)
+export function mountLoadingIndicator(): Promise<void> {
+  loadingMounted ??= toastKit().then((kit) => kit.mountIndicator(loadingState))
+  return loadingMounted
 }
 
 /**
@@ -50,7 +36,7 @@ let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
 function showLoadingIndicator(message: string, forbidClick: boolean): void {
   clearTimeout(loadingTimer)
-  mountLoadingIndicator()
+  void mountLoadingIndicator()
   const show = () => Object.assign(loadingState, { show: true, message, forbidClick })
   if (forbidClick || loadingState.show) show()
   else loadingTimer = setTimeout(show, LOADING_DELAY)
@@ -63,13 +49,17 @@ function hideLoadingIndicator(): void {
 
 /** Toasts, modals, loading and the action sheet, drawn with the app's control kit. */
 export function createFeedback(): Feedback {
-  let toast: ToastWrapperInstance | undefined
+  // The toast shown last, once the kit has loaded: toasts asked for before that follow in order.
+  let toast: Promise<ToastWrapperInstance | undefined> = Promise.resolve(undefined)
 
   return {
     toast({ title, icon = 'success', duration = 1500 }) {
       if (!title) return
-      close(toast)
-      toast = showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, className: 'app-toast' })
+      const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success'
+      toast = Promise.all([toast, toastKit()]).then(([previous, kit]) => {
+        close(previous)
+        return kit.showToast({ message: title, type, duration, className: 'app-toast' })
+      })
     },
     // A modal answers later in any case: its part of the kit loads on first use.
     async modal(options) {
