@@ -4,7 +4,6 @@ import { installPlatform, router, url } from './platform'
 import { keepPageCode, prefetch } from './platform/router/router'
 import { createWebPlatform } from './platform/web'
 import { mountLoadingIndicator } from './platform/web/feedback'
-import { warmFonts } from './platform/web/fontWarmup'
 import { idleAfterLoad } from './platform/idle'
 import { networkTimeout } from './pages'
 import HomePage from './pages/index2/index2.vue'
@@ -51,7 +50,7 @@ const sheets = applyStartSheets()
 const afterFirstScreen = () =>
   requestAnimationFrame(() =>
     setTimeout(() => {
-      warmFonts()
+      void import('./platform/web/fontWarmup').then(({ warmFonts }) => warmFonts())
       prefetch()
       idleAfterLoad(mountLoadingIndicator)
     }),

@@ -1,11 +1,9 @@
 import { reactive } from 'vue'
-import { updatePublicKey } from '@/config'
 import { apiClient } from '@/http/apiClient'
 import type { VersionOffer } from '@/http/records/app'
 import { isRecord, textOf } from '@/lib/narrow'
 import { platform } from '@/platform'
 import { isWebUrl } from '@/lib/address'
-import { verifyPackage } from '@/lib/verifyPackage'
 import { log } from '@/lib/log'
 import { say } from '@/utils/say'
 
@@ -24,7 +22,7 @@ export interface UpdateState {
 
 const isHot = (hotStatus: unknown) => String(hotStatus) === '1'
 
-/** The update check with its download, verification, install and restart steps. */
+/** The update check with its download, verification, install and restart steps; a resource package's steps load at its first tap. */
 export function useUpdateCheck() {
   const state = reactive<UpdateState>({
     fullOverlay: false,
@@ -75,15 +73,9 @@ export function useUpdateCheck() {
     else say('下载失败，请稍后重试')
   }
 
-  /** Downloads the resource package; resolves with its local file only when it is the business's own. */
-  async function downloadVerified(): Promise<string | undefined> {
-    if (!isWebUrl(state.downloadUrl)) return undefined
-    platform.feedback.showLoading({ title: '资源下载中...', mask: true })
-    const outcome = await platform.http.download({ url: state.downloadUrl, folder: '_doc/update/' })
-    platform.feedback.hideLoading()
-    if (!outcome.ok || outcome.statusCode !== 200) return undefined
-    const bytes = await platform.http.readFile(outcome.filePath)
-    return bytes && (await verifyPackage(bytes, signature, updatePublicKey)) ? outcome.filePath : undefined
+  async function installHot(): Promise<void> {
+    const steps = await import('./updateInstall')
+    await steps.installHot({ state, signature: () => signature })
   }
 
   /** "立即更新" and "立即下载": install a resource package, or open a full package's page; one tap at a time. */
@@ -94,19 +86,6 @@ export function useUpdateCheck() {
       await (isHot(state.hotStatus) ? installHot() : openFull())
     } finally {
       state.busy = false
-    }
-  }
-
-  async function installHot(): Promise<void> {
-    const filePath = await downloadVerified()
-    if (!filePath) return say('资源下载失败！')
-    say('资源下载成功，安装中')
-    const result = await platform.runtime.installPackage(filePath)
-    if (result.ok) {
-      state.hotOverlay = false
-      state.restartModal = true
-    } else {
-      say(`安装wgt文件失败[${result.code}]：${result.message}`)
     }
   }
 

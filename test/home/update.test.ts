@@ -50,10 +50,10 @@ async function answered(app: MountedApp, toasts = 1) {
   await settle()
 }
 
-/** The home with its offer drawn: the offer's part loads once an offer is shown. */
+/** The home with its offer drawn: the offer's part loads once an offer is shown, its install steps at the first tap. */
 async function mountHome(prepare?: OpenOptions['prepare']): Promise<MountedApp> {
   const app = await openAsGuest(HOME, { prepare })
-  await import('@/components/UpdateOverlays.vue')
+  await Promise.all([import('@/components/UpdateOverlays.vue'), import('@/composables/updateInstall')])
   await settle()
   return app
 }
