@@ -7,7 +7,7 @@ import { mountLoadingIndicator } from './platform/web/feedback'
 import { idleAfterLoad } from './platform/idle'
 import { networkTimeout } from './pages'
 import HomePage from './pages/index2/index2.vue'
-import { configureShell, createYaochuanApp, keepStartRequests, openFirstPages, startReplies, type StartRequest } from './start'
+import { configureShell, createYaochuanApp, keepStartRequests, openFirstPages, pageReplyWait, startReplies, type StartRequest } from './start'
 
 declare global {
   interface Window {
@@ -20,6 +20,7 @@ installPlatform(createWebPlatform({ timeout: networkTimeout }))
 configureShell()
 // The home, the page every start draws first, comes with the start's code: its mount waits on no further file.
 keepPageCode('pages/index2/index2', HomePage)
+router.waitForReplies(pageReplyWait)
 if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
 const app = createYaochuanApp()

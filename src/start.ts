@@ -60,6 +60,9 @@ export function keepStartRequests(requests: StartRequest[] = []): void {
 /** How long the first mount waits for the start script's replies (ms). */
 const startReplyWait = 100
 
+/** How long, from the tap, a pushed page stays hidden waiting for its first replies (ms). */
+export const pageReplyWait = 60
+
 /**
  * Resolves once every request of the start script has its reply, or after `startReplyWait` ms. Mounted then, the
  * home takes those replies before its first frame and draws its content in it, instead of a frame without them.

@@ -247,6 +247,7 @@ export function standalonePage(route: Route = 'pages/mine/mine'): PageInstance {
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], titleButton: [], backKey: [] },
     title: ref(''),
     refreshing: ref(false),
+    drawn: ref(true),
     exposed: {},
     mounted: true,
   }

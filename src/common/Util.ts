@@ -189,7 +189,8 @@ interface Ahead {
 
 /** Requests sent ahead of the page that will ask them, by request; each is handed out once. */
 const ahead = new Map<string, Ahead[]>()
-let askingAhead = 0
+/** The replies to come of the requests the running `askAhead` has sent; undefined outside one. */
+let askedAhead: Promise<HttpOutcome>[] | undefined
 
 /** One text for a request: method, full URL, body and headers (the token among them). */
 function requestKey(request: HttpRequest): string {
@@ -217,18 +218,21 @@ export function keepAhead(request: HttpRequest, outcome: Promise<HttpOutcome>): 
 /**
  * Runs `ask`, whose requests are sent now and kept for the page that will make them: a call made inside it
  * resolves at once with a failure body, and shows or changes nothing. What an earlier page asked and did not take
- * is dropped.
+ * is dropped. Resolves once every request it sent has its outcome.
  */
-export function askAhead(ask: () => unknown): void {
+export function askAhead(ask: () => unknown): Promise<unknown> {
   ahead.clear()
-  askingAhead++
+  const outer = askedAhead
+  const sent: Promise<HttpOutcome>[] = []
+  askedAhead = sent
   try {
     ask()
   } catch (error) {
     log.error(error)
   } finally {
-    askingAhead--
+    askedAhead = outer
   }
+  return Promise.all(sent)
 }
 
 /** The reply kept for this request, taken out; undefined when there is none still fresh. */
@@ -257,8 +261,10 @@ async function exchange(request: HttpRequest): Promise<Exchange> {
     platform.feedback.hideLoading()
     return { failed: 'ended' }
   }
-  if (askingAhead > 0) {
-    keepAhead(request, platform.http.request(request))
+  if (askedAhead) {
+    const outcome = platform.http.request(request)
+    keepAhead(request, outcome)
+    askedAhead.push(outcome)
     return { failed: 'ended' }
   }
   const kept = takeAhead(request)

@@ -2,15 +2,16 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { aheadLife, askAhead, util } from '@/common/Util'
 import { registry } from '@/pages'
-import { configureRouter } from '@/platform/router/router'
+import { configureRouter, router } from '@/platform/router/router'
 import { configureShell } from '@/start'
-import { openAsDemoUser, openAsGuest, quiet, type Sent, startRecording } from '../kit'
+import { hold, openAsDemoUser, openAsGuest, quiet, settle, type Sent, startRecording } from '../kit'
 import type { MountedApp } from '../mountApp'
 import { choice, COUPONS, period } from '../order/helpers'
 import { server } from '../server'
 
 afterEach(() => {
   configureShell()
+  router.waitForReplies(0)
   vi.useRealTimers()
 })
 
@@ -173,5 +174,40 @@ describe('a reply asked ahead is taken by the identical request only', () => {
     expect((await get()).code).toBe(-1)
     expect(app.fake.toasts().map((t) => t.title)).toEqual(['网络连接失败，请稍后重试'])
     expect(served).toBe(1)
+  })
+})
+
+describe('a pushed page is drawn once its first replies are in, or once the wait is over', () => {
+  const NEWS = 'pagesA/newsdetail/newsdetail'
+  const frame = (route: string) => document.querySelector<HTMLElement>(`.page-frame[data-route="${route}"]`)
+  const drawn = (route: string) => frame(route) !== null && frame(route)!.style.display !== 'none'
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+  test.each([
+    { name: 'a reply within the wait: the home and its tab bar stay until it is in', wait: 200, replyAfter: 40, hiddenAt: 20, drawnAt: 60, text: true },
+    { name: 'a reply later than the wait: the page is drawn when the wait is over, still loading', wait: 40, replyAfter: 400, hiddenAt: 10, drawnAt: 80, text: false },
+    { name: 'no wait: the page is drawn at once', wait: 0, replyAfter: 100, hiddenAt: undefined, drawnAt: 10, text: false },
+  ])('$name', async ({ wait, replyAfter, hiddenAt, drawnAt, text }) => {
+    const app = await openAsGuest('/pages/index2/index2')
+    const reply = hold()
+    server.use(http.get('*/api/dynamics/1', async () => (await reply.gate, HttpResponse.json({ code: 200, data: { id: 1, title: '新店开业', content: '<p>欢迎</p>' } }))))
+    setTimeout(reply.release, replyAfter)
+    router.waitForReplies(wait)
+    const push = app.router.push('/pagesA/newsdetail/newsdetail?id=1')
+    if (hiddenAt !== undefined) {
+      await pause(hiddenAt)
+      await settle()
+      expect(frame(NEWS)).not.toBeNull()
+      expect(drawn(NEWS)).toBe(false)
+      expect(drawn('pages/index2/index2')).toBe(true)
+      expect(document.querySelector('.tab-bar')).not.toBeNull()
+    }
+    await push
+    await pause(drawnAt)
+    await settle()
+    expect(drawn(NEWS)).toBe(true)
+    expect(drawn('pages/index2/index2')).toBe(false)
+    expect(document.querySelector('.tab-bar')).toBeNull()
+    expect(app.page().text().includes('新店开业')).toBe(text)
   })
 })

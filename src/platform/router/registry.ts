@@ -35,8 +35,11 @@ export interface PageEntry {
   route: Route
   style: PageStyle
   meta: PageMeta
-  /** Sends the page's first requests for this query as it is opened, before its code is loaded and mounted. */
-  ask?: (query: Record<string, string>) => void
+  /**
+   * Sends the page's first requests for this query as it is opened, before its code is loaded and mounted;
+   * resolves once they have their replies.
+   */
+  ask?: (query: Record<string, string>) => Promise<unknown> | void
 }
 
 interface TabItem {

@@ -37,6 +37,8 @@ export interface PageInstance {
   /** The bar title; pages with an empty registry title may set it at run time. */
   title: Ref<string>
   refreshing: Ref<boolean>
+  /** False while a pushed page waits, hidden, for its first replies; the page below stays on screen meanwhile. */
+  drawn: Ref<boolean>
   /** What the page offers to the pages above it. */
   exposed: PageOffer
   mounted: boolean
@@ -228,6 +230,8 @@ class Router {
   private quitHandler: () => void = () => {}
   /** Drops a second navigation from one tap burst (a double tap on "back" would open what lies under the finger below). */
   readonly burst = new TapBurst()
+  /** How long, from the tap, a pushed page stays hidden waiting for its first replies (ms); 0: it does not wait. */
+  private replyWait = 0
 
   get current(): PageInstance | undefined {
     return this.stack[this.stack.length - 1]
@@ -249,14 +253,32 @@ class Router {
     this.quitHandler = handler
   }
 
+  /**
+   * A pushed page mounts at once but is drawn once its first replies are in, if they come within `ms` of the
+   * tap: its first frame then shows them, instead of a frame without them and the next one with them.
+   */
+  waitForReplies(ms: number): void {
+    this.replyWait = ms
+  }
+
+  /** The page on screen: the top one, or while it waits for its replies, the one below it. */
+  get shown(): PageInstance | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]!.drawn.value) return this.stack[i]
+    return this.current
+  }
+
   push(address: RouteAddress): Promise<void> {
-    return this.navigate(address, async () => {
+    return this.navigate(address, async (replied) => {
       const { route, query } = parseUrl(address)
       if (isTab(route)) return this.doSwitchTab(route)
       const page = await this.create(route, query)
       if (!page) return
       const below = this.current
       if (below) run(below.hooks.hide)
+      if (replied) {
+        page.drawn.value = false
+        void replied.then(() => (page.drawn.value = true))
+      }
       this.stack.push(page)
     })
   }
@@ -392,6 +414,7 @@ class Router {
       },
       title: ref(entry.style.title ?? ''),
       refreshing: ref(false),
+      drawn: ref(true),
       exposed: {},
       mounted: false,
     }
@@ -401,25 +424,27 @@ class Router {
    * The first requests of the page an address opens leave now, while its code loads and it mounts; a tab page
    * already made asks nothing, as it is only shown again.
    */
-  private askAhead(address: string, keptTabs = true): void {
+  private askAhead(address: string, keptTabs = true): Promise<unknown> | undefined {
     const { route, query } = parseUrl(address)
     const entry = findRoute(route)
-    if (!entry?.ask || (keptTabs && this.tabs.has(route))) return
-    entry.ask(isTab(route) ? {} : query)
+    if (!entry?.ask || (keptTabs && this.tabs.has(route))) return undefined
+    const replies = entry.ask(isTab(route) ? {} : query)
+    if (!replies || this.replyWait <= 0) return undefined
+    return Promise.race([replies, new Promise((done) => setTimeout(done, this.replyWait))])
   }
 
   /**
    * One navigation to `address` (none for a back): dropped when it comes from a later tap of the burst that an
    * earlier one began; otherwise the page it opens starts asking at once.
    */
-  private navigate(address: string | undefined, task: () => Promise<void>, relaunch = false): Promise<void> {
+  private navigate(address: string | undefined, task: (replied?: Promise<unknown>) => Promise<void>, relaunch = false): Promise<void> {
     const kind = this.burst.admit(nextId)
     if (kind === 'drop') {
       log.info('navigation dropped: same tap burst')
       return Promise.resolve()
     }
-    if (address !== undefined) this.askAhead(address, !relaunch)
-    const run = this.serial(task)
+    const replied = address === undefined ? undefined : this.askAhead(address, !relaunch)
+    const run = this.serial(() => task(replied))
     return kind === 'burst' ? run.finally(() => this.burst.ended()) : run
   }
 
