@@ -8,6 +8,7 @@ import { authorizeUtils } from './http/authorizeUtils'
 import { router, url } from './platform'
 import { configureRouter, entryUrl, findRoute, parseUrl } from './platform/router/router'
 import { loginPage, networkTimeout, registry } from './pages'
+import { settledWithin } from './lib/settledWithin'
 
 
 /** Hands the registry and page loaders to the router, and the time-out and the 401 target to the request layer. */
@@ -67,9 +68,8 @@ export const pageReplyWait = 60
  * Resolves once every request of the start script has its reply, or after `startReplyWait` ms. Mounted then, the
  * home takes those replies before its first frame and draws its content in it, instead of a frame without them.
  */
-export function startReplies(requests: StartRequest[] = []): Promise<unknown> {
-  const replies = Promise.all(requests.map(({ reply }) => reply.catch(() => undefined)))
-  return Promise.race([replies, new Promise((done) => setTimeout(done, startReplyWait))])
+export function startReplies(requests: StartRequest[] = []): Promise<void> {
+  return settledWithin(Promise.allSettled(requests.map(({ reply }) => reply)), startReplyWait)
 }
 
 /**

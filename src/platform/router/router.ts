@@ -1,5 +1,6 @@
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { log } from '@/lib/log'
+import { settledWithin } from '@/lib/settledWithin'
 import EmptyPage from './EmptyPage.vue'
 import { loadPullRefresh } from './pullRefresh'
 import { idleAfterLoad, whenIdle } from '../idle'
@@ -430,7 +431,7 @@ class Router {
     if (!entry?.ask || (keptTabs && this.tabs.has(route))) return undefined
     const replies = entry.ask(isTab(route) ? {} : query)
     if (!replies || this.replyWait <= 0) return undefined
-    return Promise.race([replies, new Promise((done) => setTimeout(done, this.replyWait))])
+    return settledWithin(replies, this.replyWait)
   }
 
   /**
