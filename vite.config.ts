@@ -82,6 +82,28 @@ function compositionOnly(): Plugin {
 }
 
 /**
+ * Nearly every function of a chunk runs as it loads: the start's as the app mounts, a page's as the page does.
+ * Marked so, the browser compiles them all while the file streams in, off the main thread, instead of one by one
+ * on the main thread at their first call. A browser that does not know the mark reads a comment.
+ */
+function compiledWhileStreaming(): Plugin {
+  return {
+    name: 'compiled-while-streaming',
+    apply: 'build',
+    enforce: 'post',
+    // After every other step, the preload helper's line included: the mark must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`
+        }
+      },
+    },
+  }
+}
+
+/**
  * Every package the screens import, pre-bundled at the dev server's start. The kit's components and their style
  * sheets are imported by the component resolver as a template is compiled, which the start-up scan does not see:
  * unlisted, the first screen that draws one makes the dev server bundle again and reload the page.
@@ -105,6 +127,7 @@ export default defineConfig({
     compositionOnly(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     fontsAsFiles(),
+    compiledWhileStreaming(),
   ],
   resolve: {
     alias: {
