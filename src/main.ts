@@ -7,7 +7,7 @@ import { mountLoadingIndicator } from './platform/web/feedback'
 import { idleAfterLoad } from './platform/idle'
 import { networkTimeout } from './pages'
 import HomePage from './pages/index2/index2.vue'
-import { configureShell, createYaochuanApp, keepStartRequests, openFirstPages, pageReplyWait, startReplies, type StartRequest } from './start'
+import { configureShell, createYaochuanApp, keepStartRequests, openFirstPages, pageReplyWait, readyToMount, type StartRequest } from './start'
 
 declare global {
   interface Window {
@@ -24,7 +24,7 @@ router.waitForReplies(pageReplyWait)
 if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
 const app = createYaochuanApp()
-const replied = startReplies(window.__startRequests)
+const ready = readyToMount(window.__startRequests)
 keepStartRequests(window.__startRequests)
 delete window.__startRequests
 
@@ -56,7 +56,7 @@ const afterFirstScreen = () =>
       idleAfterLoad(mountLoadingIndicator)
     }),
   )
-void openFirstPages(location.hash.replace(/^#/, ''), () => Promise.all([sheets, replied]).then(() => app.mount('#app'))).finally(afterFirstScreen)
+void openFirstPages(location.hash.replace(/^#/, ''), () => Promise.all([sheets, ready]).then(() => app.mount('#app'))).finally(afterFirstScreen)
 
 /** The address follows the top page, so a reload opens it again; the history entry itself is kept. */
 function follow(): void {

@@ -9,6 +9,7 @@ import { router, url } from './platform'
 import { configureRouter, entryUrl, findRoute, parseUrl } from './platform/router/router'
 import { loginPage, networkTimeout, registry } from './pages'
 import { settledWithin } from './lib/settledWithin'
+import { largestPaint, type PaintWait } from './lib/largestPaint'
 
 
 /** Hands the registry and page loaders to the router, and the time-out and the 401 target to the request layer. */
@@ -65,11 +66,14 @@ const startReplyWait = 100
 export const pageReplyWait = 60
 
 /**
- * Resolves once every request of the start script has its reply, or after `startReplyWait` ms. Mounted then, the
- * home takes those replies before its first frame and draws its content in it, instead of a frame without them.
+ * Resolves once every request of the start script has its reply and the start frame's hero has been painted with
+ * its picture, or after `startReplyWait` ms. Mounted then, the home takes those replies before its first frame and
+ * draws its content in it, instead of a frame without them; and it replaces a frame that has been seen whole,
+ * instead of drawing the hero's picture first, after the app's code.
  */
-export function startReplies(requests: StartRequest[] = []): Promise<void> {
-  return settledWithin(Promise.allSettled(requests.map(({ reply }) => reply)), startReplyWait)
+export function readyToMount(requests: StartRequest[] = [], hero: PaintWait = largestPaint('.start-frame__hero')): Promise<void> {
+  const replies = requests.map(({ reply }) => reply)
+  return settledWithin(Promise.allSettled([...replies, hero.painted]), startReplyWait).finally(hero.stop)
 }
 
 /**

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { checkUrl } from '@/common/Util'
-import { keepStartRequests, startReplies, type StartRequest } from '@/start'
+import { keepStartRequests, readyToMount, type StartRequest } from '@/start'
 import { DEMO_TOKEN, openAsDemoUser, openAsGuest, quiet, startRecording } from '../kit'
 import { server } from '../server'
 
@@ -73,27 +73,34 @@ describe('a start request the home takes', () => {
   })
 })
 
-describe('the first mount waits for the start replies, but not for long', () => {
+describe('the first mount waits for the start replies and the hero painted, but not for long', () => {
   afterEach(() => vi.useRealTimers())
   const never = () => new Promise<never>(() => {})
   const at = (ms: number) => () => new Promise<{ status: number; text: string }>((done) => setTimeout(() => done({ status: 200, text: '{}' }), ms))
   const failedAt = (ms: number) => () => new Promise<never>((_, fail) => setTimeout(() => fail(new Error('offline')), ms))
+  const paintedAt = (ms: number) => () => new Promise<void>((done) => setTimeout(done, ms))
 
   test.each([
-    { name: 'no start requests', replies: [], ready: 0 },
-    { name: 'both replies in', replies: [at(10), at(40)], ready: 40 },
-    { name: 'a failed request counts as answered', replies: [at(10), failedAt(20)], ready: 20 },
-    { name: 'a reply that does not come', replies: [at(10), never], ready: 100 },
-    { name: 'a reply later than the wait', replies: [at(500)], ready: 100 },
-  ])('$name: ready after $ready ms', async ({ replies, ready }) => {
+    { name: 'no start requests', replies: [], hero: paintedAt(0), ready: 0 },
+    { name: 'both replies in', replies: [at(10), at(40)], hero: paintedAt(0), ready: 40 },
+    { name: 'a failed request counts as answered', replies: [at(10), failedAt(20)], hero: paintedAt(0), ready: 20 },
+    { name: 'a reply that does not come', replies: [at(10), never], hero: paintedAt(0), ready: 100 },
+    { name: 'a reply later than the wait', replies: [at(500)], hero: paintedAt(0), ready: 100 },
+    { name: 'the hero painted after the replies', replies: [at(10)], hero: paintedAt(60), ready: 60 },
+    { name: 'the hero never painted', replies: [at(10)], hero: never, ready: 100 },
+  ])('$name: ready after $ready ms', async ({ replies, hero, ready }) => {
     vi.useFakeTimers()
     let done = false
-    void startReplies(replies.map((reply) => ({ url: '', method: 'GET', header: {}, reply: reply() }))).then(() => (done = true))
+    const stop = vi.fn()
+    const requests = replies.map((reply) => ({ url: '', method: 'GET' as const, header: {}, reply: reply() }))
+    void readyToMount(requests, { painted: hero(), stop }).then(() => (done = true))
     if (ready > 0) {
       await vi.advanceTimersByTimeAsync(ready - 1)
       expect(done).toBe(false)
     }
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
+    // Waiting or not, the paint watch ends with the wait.
+    expect(stop).toHaveBeenCalledOnce()
   })
 })
