@@ -137,6 +137,30 @@ test.describe('home start before the code', () => {
     expect(new Set(asked).size, asked.join(', ')).toBe(asked.length)
   })
 
+  test("a hero picture that comes after the app's code is painted by the start frame, and stays the largest paint", async ({ page }) => {
+    await page.addInitScript(() => {
+      const largest: string[] = []
+      const note = (list: PerformanceObserverEntryList) => largest.push(...list.getEntries().map((e) => (e as LargestContentfulPaint).element?.className ?? ''))
+      new PerformanceObserver(note).observe({ type: 'largest-contentful-paint', buffered: true })
+      Object.assign(window, { largestPaints: () => largest })
+    })
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await page.route('**/static/home/hero.webp', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    // The app's code has taken the start script's requests: it has run, and waits for the frame with the hero.
+    await page.waitForFunction(() => !('__startRequests' in window))
+    release()
+    await expect(page.locator('.home-card__shop')).not.toBeEmpty()
+    const largestPaints = () => page.evaluate(() => (window as unknown as { largestPaints: () => string[] }).largestPaints())
+    await expect.poll(async () => (await largestPaints()).some((name) => name.includes('hero'))).toBe(true)
+    await page.waitForTimeout(300)
+    expect((await largestPaints()).filter((name) => name.includes('hero'))).toEqual(['start-frame__hero'])
+  })
+
   test('the frame drawn before the code lies where the home page draws its hero, card and tab bar', async ({ page }) => {
     const release = await holdScripts(page)
     await page.goto('/', { waitUntil: 'commit' })

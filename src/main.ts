@@ -13,6 +13,8 @@ declare global {
   interface Window {
     /** What the start script in index.html asked before this code loaded. */
     __startRequests?: StartRequest[]
+    /** Resolves once a frame has painted the start frame's hero with its picture, or that picture has failed. */
+    __startFrameDrawn?: Promise<void>
   }
 }
 
@@ -24,9 +26,10 @@ router.waitForReplies(pageReplyWait)
 if (import.meta.env.DEV) void import('@vant/touch-emulator')
 
 const app = createYaochuanApp()
-const ready = readyToMount(window.__startRequests)
+const ready = readyToMount(window.__startRequests, window.__startFrameDrawn)
 keepStartRequests(window.__startRequests)
 delete window.__startRequests
+delete window.__startFrameDrawn
 
 /** The start's style sheets, fetched without holding back the first paint, applied now; resolves once they are. */
 function applyStartSheets(): Promise<unknown> {
@@ -45,7 +48,7 @@ function applyStartSheets(): Promise<unknown> {
   )
 }
 
-// The home's frame in index.html stays until the app replaces it, with the home page's styles and replies there.
+// Applied before the app is mounted over the home's frame from index.html, as are the start's replies.
 const sheets = applyStartSheets()
 // Work for the screens to come waits until the first one has been drawn: idle moments before it are its own.
 const afterFirstScreen = () =>
@@ -56,7 +59,21 @@ const afterFirstScreen = () =>
       idleAfterLoad(mountLoadingIndicator)
     }),
   )
-void openFirstPages(location.hash.replace(/^#/, ''), () => Promise.all([sheets, ready]).then(() => app.mount('#app'))).finally(afterFirstScreen)
+/**
+ * The app is mounted over the home's frame from index.html, which is taken away once the app is idle: the frame's
+ * hero, painted by the start, stays the start's largest paint, instead of the home painting that picture again
+ * after the app's code has run.
+ */
+function mountOverStartFrame(): void {
+  const root = document.createElement('div')
+  root.className = 'app-root'
+  document.getElementById('app')!.append(root)
+  app.mount(root)
+  idleAfterLoad(() => {
+    for (const part of document.querySelectorAll('[data-start-frame]')) part.remove()
+  })
+}
+void openFirstPages(location.hash.replace(/^#/, ''), () => Promise.all([sheets, ready]).then(mountOverStartFrame)).finally(afterFirstScreen)
 
 /** The address follows the top page, so a reload opens it again; the history entry itself is kept. */
 function follow(): void {

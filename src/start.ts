@@ -9,7 +9,6 @@ import { router, url } from './platform'
 import { configureRouter, entryUrl, findRoute, parseUrl } from './platform/router/router'
 import { loginPage, networkTimeout, registry } from './pages'
 import { settledWithin } from './lib/settledWithin'
-import { largestPaint, type PaintWait } from './lib/largestPaint'
 
 
 /** Hands the registry and page loaders to the router, and the time-out and the 401 target to the request layer. */
@@ -59,21 +58,20 @@ export function keepStartRequests(requests: StartRequest[] = []): void {
   }
 }
 
-/** How long the first mount waits for the start script's replies (ms). */
+/** How long the first mount waits for the start script's replies and the start frame's hero (ms). */
 const startReplyWait = 100
 
 /** How long, from the tap, a pushed page stays hidden waiting for its first replies (ms). */
 export const pageReplyWait = 60
 
 /**
- * Resolves once every request of the start script has its reply and the start frame's hero has been painted with
- * its picture, or after `startReplyWait` ms. Mounted then, the home takes those replies before its first frame and
- * draws its content in it, instead of a frame without them; and it replaces a frame that has been seen whole,
- * instead of drawing the hero's picture first, after the app's code.
+ * Resolves once every request of the start script has its reply and `frameDrawn` (the start frame painted with its
+ * hero's picture), or after `startReplyWait` ms. Mounted then, the home takes those replies before its first frame
+ * and draws its content in it, instead of a frame without them; and the hero's picture is the start frame's paint,
+ * not one the home makes after the app's code.
  */
-export function readyToMount(requests: StartRequest[] = [], hero: PaintWait = largestPaint('.start-frame__hero')): Promise<void> {
-  const replies = requests.map(({ reply }) => reply)
-  return settledWithin(Promise.allSettled([...replies, hero.painted]), startReplyWait).finally(hero.stop)
+export function readyToMount(requests: StartRequest[] = [], frameDrawn: Promise<unknown> = Promise.resolve()): Promise<void> {
+  return settledWithin(Promise.allSettled([...requests.map(({ reply }) => reply), frameDrawn]), startReplyWait)
 }
 
 /**

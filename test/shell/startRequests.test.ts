@@ -73,34 +73,31 @@ describe('a start request the home takes', () => {
   })
 })
 
-describe('the first mount waits for the start replies and the hero painted, but not for long', () => {
+describe('the first mount waits for the start replies and the start frame drawn, but not for long', () => {
   afterEach(() => vi.useRealTimers())
   const never = () => new Promise<never>(() => {})
   const at = (ms: number) => () => new Promise<{ status: number; text: string }>((done) => setTimeout(() => done({ status: 200, text: '{}' }), ms))
   const failedAt = (ms: number) => () => new Promise<never>((_, fail) => setTimeout(() => fail(new Error('offline')), ms))
-  const paintedAt = (ms: number) => () => new Promise<void>((done) => setTimeout(done, ms))
+  const drawnAt = (ms: number) => () => new Promise<void>((done) => setTimeout(done, ms))
 
   test.each([
-    { name: 'no start requests', replies: [], hero: paintedAt(0), ready: 0 },
-    { name: 'both replies in', replies: [at(10), at(40)], hero: paintedAt(0), ready: 40 },
-    { name: 'a failed request counts as answered', replies: [at(10), failedAt(20)], hero: paintedAt(0), ready: 20 },
-    { name: 'a reply that does not come', replies: [at(10), never], hero: paintedAt(0), ready: 100 },
-    { name: 'a reply later than the wait', replies: [at(500)], hero: paintedAt(0), ready: 100 },
-    { name: 'the hero painted after the replies', replies: [at(10)], hero: paintedAt(60), ready: 60 },
-    { name: 'the hero never painted', replies: [at(10)], hero: never, ready: 100 },
-  ])('$name: ready after $ready ms', async ({ replies, hero, ready }) => {
+    { name: 'no start requests', replies: [], drawn: drawnAt(0), ready: 0 },
+    { name: 'both replies in', replies: [at(10), at(40)], drawn: drawnAt(0), ready: 40 },
+    { name: 'a failed request counts as answered', replies: [at(10), failedAt(20)], drawn: drawnAt(0), ready: 20 },
+    { name: 'a reply that does not come', replies: [at(10), never], drawn: drawnAt(0), ready: 100 },
+    { name: 'a reply later than the wait', replies: [at(500)], drawn: drawnAt(0), ready: 100 },
+    { name: 'the frame drawn after the replies', replies: [at(10)], drawn: drawnAt(60), ready: 60 },
+    { name: 'the frame never drawn, as in a hidden page', replies: [at(10)], drawn: never, ready: 100 },
+  ])('$name: ready after $ready ms', async ({ replies, drawn, ready }) => {
     vi.useFakeTimers()
     let done = false
-    const stop = vi.fn()
     const requests = replies.map((reply) => ({ url: '', method: 'GET' as const, header: {}, reply: reply() }))
-    void readyToMount(requests, { painted: hero(), stop }).then(() => (done = true))
+    void readyToMount(requests, drawn()).then(() => (done = true))
     if (ready > 0) {
       await vi.advanceTimersByTimeAsync(ready - 1)
       expect(done).toBe(false)
     }
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
-    // Waiting or not, the paint watch ends with the wait.
-    expect(stop).toHaveBeenCalledOnce()
   })
 })
