@@ -67,10 +67,11 @@ const afterFirstScreen = () =>
 function mountOverStartFrame(): void {
   const root = document.createElement('div')
   root.className = 'app-root'
-  document.getElementById('app')!.append(root)
+  const host = document.getElementById('app')!
+  host.append(root)
   app.mount(root)
   idleAfterLoad(() => {
-    for (const part of document.querySelectorAll('[data-start-frame]')) part.remove()
+    for (const part of [...host.childNodes]) if (part !== root) part.remove()
   })
 }
 void openFirstPages(location.hash.replace(/^#/, ''), () => Promise.all([sheets, ready]).then(mountOverStartFrame)).finally(afterFirstScreen)
