@@ -55,6 +55,24 @@ describe('the start script asks what the home asks first, before the app has loa
   })
 })
 
+describe('offline, the start script', () => {
+  test('leaves no failed request unhandled before the app takes it', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
+    server.use(http.get('*', () => HttpResponse.error()))
+    try {
+      const asked = runStartScript()
+      // The requests fail while the app's code is still loading: nobody has taken them yet.
+      await new Promise((done) => setTimeout(done, 50))
+      await Promise.allSettled(asked.map((request) => request.reply))
+    } finally {
+      process.off('unhandledRejection', note)
+    }
+    expect(unhandled).toEqual([])
+  })
+})
+
 describe('a start request the home takes', () => {
   const request = (reply: StartRequest['reply']): StartRequest => ({ url: `${checkUrl()}api/network/list`, method: 'GET', header: { Authorization: '' }, reply })
 
