@@ -48,7 +48,7 @@ function applyStartSheets(): Promise<unknown> {
   )
 }
 
-// Applied before the app is mounted over the home's frame from index.html, as are the start's replies.
+// The app mounts over the home's frame from index.html once these are applied and the start's replies are in.
 const sheets = applyStartSheets()
 // Work for the screens to come waits until the first one has been drawn: idle moments before it are its own.
 const afterFirstScreen = () =>

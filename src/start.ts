@@ -59,19 +59,19 @@ export function keepStartRequests(requests: StartRequest[] = []): void {
 }
 
 /** How long the first mount waits for the start script's replies and the start frame's hero (ms). */
-const startReplyWait = 100
+const startMountWait = 100
 
 /** How long, from the tap, a pushed page stays hidden waiting for its first replies (ms). */
 export const pageReplyWait = 60
 
 /**
  * Resolves once every request of the start script has its reply and `frameDrawn` (the start frame painted with its
- * hero's picture), or after `startReplyWait` ms. Mounted then, the home takes those replies before its first frame
+ * hero's picture), or after `startMountWait` ms. Mounted then, the home takes those replies before its first frame
  * and draws its content in it, instead of a frame without them; and the hero's picture is the start frame's paint,
  * not one the home makes after the app's code.
  */
 export function readyToMount(requests: StartRequest[] = [], frameDrawn: Promise<unknown> = Promise.resolve()): Promise<void> {
-  return settledWithin(Promise.allSettled([...requests.map(({ reply }) => reply), frameDrawn]), startReplyWait)
+  return settledWithin(Promise.allSettled([...requests.map(({ reply }) => reply), frameDrawn]), startMountWait)
 }
 
 /**
